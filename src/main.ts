@@ -1,0 +1,28 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './styles.css'
+import App from './App.vue'
+import { pageRegistry, tabBar } from './pages'
+import { store } from './store'
+import { $http } from './utils/api'
+import { fileCache } from './common/fileCache'
+import { $interceptInvalidToken } from './store/guard'
+import { registerBlocks } from './components/register'
+import { onLaunch } from './launch'
+import { registerPages, startNavigation } from './platform/navigation'
+import PageNotFound from './components/page-not-found.vue'
+import { startPlatform } from './platform/app'
+
+// Start-up, once per process: configuration (read by getConfig), the store, the app-wide blocks and
+// members, then the root app; its launch hook runs before the entry page has data.
+const app = createApp(App)
+app.use(store)
+registerBlocks(app)
+app.config.globalProperties.$http = $http
+app.config.globalProperties.fileCache = fileCache
+app.config.globalProperties.$interceptInvalidToken = $interceptInvalidToken
+registerPages(pageRegistry, tabBar, PageNotFound)
+app.mount('#app')
+onLaunch()
+void startNavigation()
+startPlatform()

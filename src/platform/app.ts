@@ -1,0 +1,30 @@
+import { App as CapApp } from '@capacitor/app'
+import { handleBackKey, navState, topEntry } from './navigation'
+import { fireHook } from './navigation/stack'
+import { isNative, onAppVisibility } from './system'
+import { registerSW } from 'virtual:pwa-register'
+
+/**
+ * The app's own life on the platform: the back key, coming to the foreground (the top page shows
+ * again) and the offline shell of the web edition.
+ */
+export function startPlatform(): void {
+  onAppVisibility((visible) => {
+    const top = topEntry()
+    if (!top || !top.ctx.loaded || !navState.ready) return
+    if (visible && !top.ctx.shown) {
+      top.ctx.shown = true
+      fireHook(top, 'show')
+    } else if (!visible && top.ctx.shown) {
+      top.ctx.shown = false
+      fireHook(top, 'hide')
+    }
+  })
+  if (isNative()) {
+    void CapApp.addListener('backButton', () => {
+      if (handleBackKey() === 'exit') void CapApp.exitApp()
+    })
+  } else if ('serviceWorker' in navigator && import.meta.env.PROD) {
+    registerSW({ immediate: true })
+  }
+}

@@ -1,0 +1,25 @@
+export * from './types'
+export * from './hooks'
+export { decodeQueryValue, splitUrl } from './query'
+export {
+  navState,
+  registerPages,
+  getPageDef,
+  pageDefs,
+  tabBarItems,
+  isTabPath,
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  setNavigationBarTitle,
+  hideTabBar,
+  showTabBar,
+  handleBackKey,
+  startNavigation,
+  resetNavigation,
+  topEntry,
+  type PageEntry,
+} from './stack'

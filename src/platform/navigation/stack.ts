@@ -1,0 +1,304 @@
+import { markRaw, reactive, type Component } from 'vue'
+import type { PageContext, PageDef, TabBarItem, HookName } from './types'
+import { joinUrl, splitUrl } from './query'
+import { browserHistory, type HistoryPort } from './history'
+
+/**
+ * The page stack, as on the phone: open pushes, redirect replaces the top, back pops N, switching to
+ * a tab closes every page above the tabs, relaunch starts over. Tab pages stay mounted once shown.
+ * The stack is mirrored in the address's hash, so a share link opens its page and the browser's
+ * back goes back.
+ */
+export interface PageEntry {
+  key: number
+  ctx: PageContext
+  component: Component
+}
+
+interface Registry {
+  defs: Map<string, PageDef>
+  tabBar: TabBarItem[]
+  entry: string
+  notFound: Component | null
+}
+
+const registry: Registry = { defs: new Map(), tabBar: [], entry: '/', notFound: null }
+
+export const navState = reactive({
+  /** Tab pages that have been shown, kept alive. */
+  tabs: [] as PageEntry[],
+  /** The open pages, bottom first; the first is a tab page unless a relaunch opened another. */
+  stack: [] as PageEntry[],
+  tabBarHidden: false,
+  ready: false,
+})
+
+let nextKey = 1
+let history: HistoryPort | null = null
+
+export const NOT_FOUND_PATH = '/__not-found__'
+
+export function registerPages(defs: PageDef[], tabBar: TabBarItem[], notFound: Component): void {
+  registry.defs = new Map(defs.map((d) => [d.path, d]))
+  registry.tabBar = tabBar
+  registry.entry = defs[0]?.path ?? '/'
+  registry.notFound = markRaw(notFound)
+}
+
+export function getPageDef(path: string): PageDef | undefined {
+  return registry.defs.get(path)
+}
+
+export function pageDefs(): PageDef[] {
+  return [...registry.defs.values()]
+}
+
+export function tabBarItems(): TabBarItem[] {
+  return registry.tabBar
+}
+
+export function isTabPath(path: string): boolean {
+  return !!registry.defs.get(path)?.tab
+}
+
+function emptyHooks(): PageContext['hooks'] {
+  return { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] }
+}
+
+async function makeEntry(url: string): Promise<PageEntry> {
+  const { path, query, search } = splitUrl(url)
+  let def = registry.defs.get(path)
+  let component: Component
+  if (def) {
+    const mod = await def.load()
+    component = (mod as { default?: Component }).default ?? (mod as Component)
+  } else {
+    def = { path: NOT_FOUND_PATH, title: '页面不存在', load: async () => registry.notFound! }
+    component = registry.notFound!
+  }
+  const key = nextKey++
+  const ctx = reactive({
+    key,
+    path,
+    query,
+    url: joinUrl(path, search),
+    def,
+    title: def.title,
+    hooks: emptyHooks(),
+    loaded: false,
+    shown: false,
+    scrollEl: null,
+  }) as PageContext
+  return { key, ctx, component: markRaw(component) }
+}
+
+export function topEntry(): PageEntry | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+/** The pages that are drawn: the top one, and the one below it while the top is see-through. */
+export function isVisible(entry: PageEntry): boolean {
+  const s = navState.stack
+  const top = s[s.length - 1]
+  if (!top) return false
+  if (top.key === entry.key) return true
+  return !!top.ctx.def.transparent && s[s.length - 2]?.key === entry.key
+}
+
+export function isTop(entry: PageEntry): boolean {
+  return topEntry()?.key === entry.key
+}
+
+/** The pages on the stack, bottom first, as routes with their queries. */
+export function getCurrentPages(): { route: string; query: Record<string, string>; url: string }[] {
+  return navState.stack.map((e) => ({ route: e.ctx.path, query: { ...e.ctx.query }, url: e.ctx.url }))
+}
+
+export function fireHook(entry: PageEntry | undefined, name: HookName, arg?: unknown): void {
+  if (!entry) return
+  for (const fn of [...entry.ctx.hooks[name]]) {
+    try {
+      const r = fn(arg)
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => console.error(`page ${entry.ctx.path} ${name}:`, e))
+    } catch (e) {
+      console.error(`page ${entry.ctx.path} ${name}:`, e)
+    }
+  }
+}
+
+function setTop(stack: PageEntry[]): void {
+  const before = topEntry()
+  navState.stack = stack
+  const after = topEntry()
+  if (before && after && before.key !== after.key && before.ctx.loaded && before.ctx.shown) {
+    before.ctx.shown = false
+    fireHook(before, 'hide')
+  }
+  if (after && after.ctx.loaded && !after.ctx.shown) {
+    after.ctx.shown = true
+    fireHook(after, 'show')
+  }
+}
+
+/** Called by the page host once a page is mounted: `onLoad` once with the query, then `onShow`. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.ctx.loaded) return
+  entry.ctx.loaded = true
+  fireHook(entry, 'load', { ...entry.ctx.query })
+  if (isTop(entry)) {
+    entry.ctx.shown = true
+    fireHook(entry, 'show')
+  }
+}
+
+function tabEntry(path: string): PageEntry | undefined {
+  return navState.tabs.find((t) => t.ctx.path === path)
+}
+
+function dropTab(entry: PageEntry): void {
+  navState.tabs = navState.tabs.filter((t) => t.key !== entry.key)
+}
+
+export async function navigateTo(url: string): Promise<void> {
+  const { path } = splitUrl(url)
+  if (isTabPath(path)) throw new Error(`navigateTo: ${path} is a tab page; use switchTab`)
+  const entry = await makeEntry(url)
+  setTop([...navState.stack, entry])
+  history?.push(navState.stack.length - 1, entry.ctx.url)
+}
+
+export async function redirectTo(url: string): Promise<void> {
+  const { path } = splitUrl(url)
+  if (isTabPath(path)) throw new Error(`redirectTo: ${path} is a tab page; use switchTab`)
+  const entry = await makeEntry(url)
+  const s = navState.stack
+  const old = s[s.length - 1]
+  setTop([...s.slice(0, -1), entry])
+  if (old && !old.ctx.def.tab) unloadLater(old)
+  history?.replace(navState.stack.length - 1, entry.ctx.url)
+}
+
+function unloadLater(entry: PageEntry): void {
+  // The page host fires onUnload when its page leaves the DOM; this covers a page that never mounted.
+  if (!entry.ctx.loaded) fireHook(entry, 'unload')
+}
+
+/** Closes `delta` pages (at least one, at most all but the bottom one). */
+export function navigateBack(delta = 1): void {
+  const s = navState.stack
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), s.length - 1)
+  if (n <= 0) return
+  const closing = s.slice(s.length - n)
+  setTop(s.slice(0, s.length - n))
+  closing.forEach(unloadLater)
+  history?.back(n)
+}
+
+export async function switchTab(url: string): Promise<void> {
+  const { path } = splitUrl(url)
+  if (!isTabPath(path)) throw new Error(`switchTab: ${path} is not a tab page`)
+  let tab = tabEntry(path)
+  if (!tab) {
+    tab = await makeEntry(path)
+    navState.tabs = [...navState.tabs, tab]
+  }
+  const s = navState.stack
+  const above = s.slice(1)
+  const bottom = s[0]
+  setTop([tab])
+  above.forEach(unloadLater)
+  if (bottom && !bottom.ctx.def.tab) unloadLater(bottom)
+  history?.reset(above.length, tab.ctx.url)
+}
+
+export async function reLaunch(url: string): Promise<void> {
+  const entry = await makeEntry(url)
+  const depth = navState.stack.length - 1
+  const old = [...navState.stack, ...navState.tabs]
+  navState.tabs = []
+  navState.stack = []
+  old.forEach((e) => {
+    if (e.ctx.shown) fireHook(e, 'hide')
+    unloadLater(e)
+  })
+  if (entry.ctx.def.tab) navState.tabs = [entry]
+  setTop([entry])
+  history?.reset(Math.max(0, depth), entry.ctx.url)
+}
+
+/** The browser went back (or forward) to `depth` of the stack, at `url`. */
+async function onHistoryMove(depth: number | null, url: string): Promise<void> {
+  const s = navState.stack
+  if (depth !== null && depth < s.length - 1) {
+    const closing = s.slice(depth + 1)
+    setTop(s.slice(0, depth + 1))
+    closing.forEach(unloadLater)
+    return
+  }
+  // Forward, or an address typed by hand: open it on top.
+  const { path } = splitUrl(url)
+  if (isTabPath(path)) {
+    await switchTab(url)
+    return
+  }
+  const entry = await makeEntry(url)
+  setTop([...navState.stack, entry])
+  history?.replace(navState.stack.length - 1, entry.ctx.url)
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topEntry()
+  if (top) top.ctx.title = title
+}
+
+export function setTitleOf(key: number, title: string): void {
+  const e = navState.stack.find((x) => x.key === key) ?? navState.tabs.find((x) => x.key === key)
+  if (e) e.ctx.title = title
+}
+
+export function hideTabBar(): void {
+  navState.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  navState.tabBarHidden = false
+}
+
+/** The system back key: the page may take it; on a tab page (or the last page) it leaves the app. */
+export function handleBackKey(): 'back' | 'exit' {
+  const top = topEntry()
+  if (top && top.ctx.hooks.backPress.some((fn) => fn() === true)) return 'back'
+  if (!top || top.ctx.def.tab || navState.stack.length <= 1) return 'exit'
+  navigateBack(1)
+  return 'back'
+}
+
+/**
+ * Opens the first page from the address the app was opened with: a tab page alone, any other page
+ * on top of the entry page, so that back leads home.
+ */
+export async function startNavigation(options: { history?: HistoryPort | null; initialUrl?: string } = {}): Promise<void> {
+  history = options.history === undefined ? browserHistory(onHistoryMove) : options.history
+  const initial = options.initialUrl ?? history?.initialUrl() ?? ''
+  const url = initial && initial !== '/' ? initial : registry.entry
+  const { path } = splitUrl(url)
+  const home = await makeEntry(registry.entry)
+  navState.tabs = [home]
+  navState.stack = [home]
+  history?.replace(0, home.ctx.url)
+  if (path !== registry.entry) {
+    if (isTabPath(path)) await switchTab(url)
+    else await navigateTo(url)
+  }
+  navState.ready = true
+}
+
+/** For tests: forget every page. */
+export function resetNavigation(): void {
+  navState.tabs = []
+  navState.stack = []
+  navState.tabBarHidden = false
+  navState.ready = false
+  history?.dispose()
+  history = null
+}

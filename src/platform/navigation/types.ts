@@ -1,0 +1,42 @@
+import type { Component } from 'vue'
+
+export interface PageDef {
+  path: string
+  title: string
+  /** One of the five pages of the tab bar; the back key leaves the app there. */
+  tab?: boolean
+  /** The system title bar is hidden; the page draws its own top bar. */
+  ownTitleBar?: boolean
+  noScrollIndicator?: boolean
+  noBounce?: boolean
+  /** A see-through page over the current one: no title bar, fades in, the page below stays visible. */
+  transparent?: boolean
+  navBarBackground?: string
+  navBarTextColor?: string
+  /** Buttons at the right of the system title bar; a tap reaches `onNavigationBarButtonTap`. */
+  titleButtons?: { text: string }[]
+  load: () => Promise<Component | { default: Component }>
+}
+
+export interface TabBarItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pageScroll' | 'reachBottom' | 'navigationBarButtonTap' | 'backPress'
+
+export interface PageContext {
+  key: number
+  path: string
+  query: Record<string, string>
+  /** The address as it was opened: path and query. */
+  url: string
+  def: PageDef
+  title: string
+  hooks: Record<HookName, ((arg?: any) => unknown)[]>
+  loaded: boolean
+  shown: boolean
+  scrollEl: HTMLElement | null
+}

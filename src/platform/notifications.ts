@@ -1,0 +1,82 @@
+import { reactive } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { isNative } from './system'
+
+/** The data of a tapped notification, as the launch handler receives it. */
+export interface NotificationTap {
+  payload?: unknown
+}
+
+export interface LocalNotice {
+  title: string
+  content: string
+  /** Text handed back on tap; a notice without payload opens nothing. */
+  payload?: string
+}
+
+type TapHandler = (event: NotificationTap) => void
+const tapHandlers = new Set<TapHandler>()
+
+/** In-app banners, used where the system's notifications are not permitted (the web edition mostly). */
+export const banners = reactive<{ id: number; title: string; content: string; payload?: string }[]>([])
+let nextId = 1
+
+/** Registers the handler of tapped notifications for the life of the process. */
+export function onNotificationTap(fn: TapHandler): () => void {
+  tapHandlers.add(fn)
+  return () => tapHandlers.delete(fn)
+}
+
+export function deliverTap(event: NotificationTap): void {
+  for (const fn of [...tapHandlers]) fn(event)
+}
+
+let nativeListening = false
+function listenNative(): void {
+  if (nativeListening || !isNative()) return
+  nativeListening = true
+  void LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    deliverTap({ payload: action.notification.extra?.payload })
+  })
+}
+
+/** Shows a local notice: the system's notification where permitted, else a banner that can be tapped. */
+export async function createLocalNotification(n: LocalNotice): Promise<number> {
+  const id = nextId++
+  if (isNative() && Capacitor.isPluginAvailable('LocalNotifications')) {
+    listenNative()
+    await LocalNotifications.schedule({ notifications: [{ id, title: n.title, body: n.content, extra: { payload: n.payload } }] })
+    return id
+  }
+  if (typeof Notification !== 'undefined' && Notification.permission === 'granted' && document.visibilityState !== 'visible') {
+    const sys = new Notification(n.title, { body: n.content, tag: String(id) })
+    sys.onclick = () => {
+      window.focus()
+      sys.close()
+      deliverTap({ payload: n.payload })
+    }
+    return id
+  }
+  banners.push({ id, ...n })
+  setTimeout(() => closeBanner(id), 8000)
+  return id
+}
+
+/** Replaces the text of a banner still on screen (a progress notice). */
+export function updateLocalNotification(id: number, n: Partial<LocalNotice>): void {
+  const b = banners.find((x) => x.id === id)
+  if (b) Object.assign(b, n)
+}
+
+export function closeBanner(id: number): void {
+  const i = banners.findIndex((b) => b.id === id)
+  if (i >= 0) banners.splice(i, 1)
+}
+
+export function tapBanner(id: number): void {
+  const b = banners.find((x) => x.id === id)
+  if (!b) return
+  closeBanner(id)
+  deliverTap({ payload: b.payload })
+}

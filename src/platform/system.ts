@@ -1,0 +1,98 @@
+import { Capacitor } from '@capacitor/core'
+import { getStorageSync, setStorageSync } from './storage'
+
+export const APP_NAME = '漫游翠微谷'
+export const APP_VERSION_NAME = '1.1.20210107'
+export const APP_VERSION_CODE = 522
+
+export interface SystemInfo {
+  /** "android", "ios", or the platform's own name ("web" in a browser). */
+  platform: string
+  /** The system as it reports itself, e.g. "iOS 14.2" or "Android 10". */
+  system: string
+  osVersion: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  appVersion: string
+  appVersionCode: number
+}
+
+/** The web edition may stand in for a phone in the sandbox (to walk the iOS or Android paths). */
+const PRETEND_KEY = 'sandbox.platform'
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+export function sandboxPlatform(): { platform: string; osVersion: string } | undefined {
+  if (isNative()) return undefined
+  const v = getStorageSync<{ platform: string; osVersion: string }>(PRETEND_KEY)
+  return v && typeof v === 'object' && typeof v.platform === 'string' ? v : undefined
+}
+
+export function setSandboxPlatform(v: { platform: string; osVersion: string } | null): void {
+  setStorageSync(PRETEND_KEY, v)
+}
+
+function parseUserAgent(): { platform: string; osVersion: string } {
+  const ua = navigator.userAgent
+  const ios = /OS (\d+)[_.](\d+)/.exec(ua)
+  if (/iPhone|iPad|iPod/.test(ua) && ios) return { platform: 'ios', osVersion: `${ios[1]}.${ios[2]}` }
+  const android = /Android (\d+(?:\.\d+)*)/.exec(ua)
+  if (android) return { platform: 'android', osVersion: android[1] }
+  return { platform: 'web', osVersion: '' }
+}
+
+export function getSystemInfo(): SystemInfo {
+  let platform: string
+  let osVersion: string
+  if (isNative()) {
+    platform = Capacitor.getPlatform()
+    osVersion = parseUserAgent().osVersion
+  } else {
+    const pretend = sandboxPlatform()
+    ;({ platform, osVersion } = pretend ?? { platform: Capacitor.getPlatform(), osVersion: '' })
+  }
+  const label = platform === 'ios' ? 'iOS' : platform === 'android' ? 'Android' : platform
+  const width = Math.min(window.innerWidth, 480)
+  return {
+    platform,
+    system: osVersion ? `${label} ${osVersion}` : label,
+    osVersion,
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: width,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    statusBarHeight: isNative() ? 24 : 0,
+    pixelRatio: window.devicePixelRatio || 1,
+    appVersion: APP_VERSION_NAME,
+    appVersionCode: APP_VERSION_CODE,
+  }
+}
+
+/** Design units (750 to the app's width) in pixels, for sizes computed in code. */
+export function rpx(units: number): number {
+  return (units * getSystemInfo().windowWidth) / 750
+}
+
+/** The address the web edition was opened from, for the settings that default to it. */
+export function appOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:8686'
+}
+
+/** The base address of the web edition ("…/#"). */
+export function appBaseUrl(): string {
+  if (typeof location === 'undefined') return `${appOrigin()}/#`
+  return `${location.origin}${location.pathname}#`
+}
+
+/** Calls `fn` whenever the app comes back to the foreground (true) or goes to the background (false). */
+export function onAppVisibility(fn: (visible: boolean) => void): () => void {
+  const handler = () => fn(document.visibilityState === 'visible')
+  document.addEventListener('visibilitychange', handler)
+  return () => document.removeEventListener('visibilitychange', handler)
+}

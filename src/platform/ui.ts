@@ -1,0 +1,117 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+
+// The loading indicator and toasts are separate layers, as on the phone: a toast does not end the indicator.
+allowMultipleToast(true)
+
+export interface ToastOptions {
+  title: string
+  /** "none" (the default here) shows the text alone. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+export function showToast(o: ToastOptions | string): void {
+  const opts = typeof o === 'string' ? { title: o } : o
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: false, className: 'app-toast' })
+}
+
+let loading: ToastWrapperInstance | null = null
+
+/** The one loading indicator of the app: showing it again replaces its title; one hide ends it. */
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  if (loading) {
+    loading.message = o.title ?? ''
+    return
+  }
+  loading = showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** A modal dialog. Resolves with the visitor's answer; rejects only when it cannot be shown. */
+export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base = {
+    title: o.title,
+    message: o.content ?? '',
+    confirmButtonText: o.confirmText ?? '确定',
+    confirmButtonColor: '#59b698',
+    className: 'app-modal',
+  }
+  if (o.showCancel === false) {
+    await showDialog(base)
+    return { confirm: true, cancel: false }
+  }
+  try {
+    await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch (e) {
+    if (e === 'cancel' || e === undefined) return { confirm: false, cancel: true }
+    throw e
+  }
+}
+
+/** Modal with confirm and cancel; true when the visitor confirms. */
+export async function confirmDialog(title: string, content: string, confirmText?: string, cancelText?: string): Promise<boolean> {
+  return (await showModal({ title, content, confirmText, cancelText })).confirm
+}
+
+/** An action sheet; resolves with the chosen index, or -1 when the visitor cancels. */
+export function showActionSheet(o: { itemList: string[]; cancelText?: string; title?: string }): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(index)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => !v && finish(-1),
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: o.cancelText ?? '取消',
+          closeOnClickAction: true,
+          onSelect: (_: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+          teleport: 'body',
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+  loading = null
+}

@@ -1,0 +1,1 @@
+export function $interceptInvalidToken(_delta = 1): void {}

@@ -1,0 +1,34 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { TEST_SETTINGS } from './scripts/settings'
+
+const shared = {
+  plugins: [vue()],
+  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  define: { __APP_SETTINGS__: JSON.stringify(TEST_SETTINGS) },
+}
+
+export default defineConfig(
+  mergeConfig(shared, {
+    test: {
+      projects: [
+        mergeConfig(shared, { test: { name: 'unit', environment: 'happy-dom', include: ['tests/unit/**/*.test.ts'] } }),
+        mergeConfig(shared, {
+          test: { name: 'component', environment: 'happy-dom', include: ['tests/component/**/*.test.ts'], setupFiles: ['tests/helpers/component-setup.ts'] },
+        }),
+        mergeConfig(shared, { test: { name: 'server', environment: 'node', include: ['tests/server/**/*.test.ts', 'tests/contract/**/*.test.ts'] } }),
+        mergeConfig(shared, {
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['tests/e2e/**/*.test.ts'],
+            globalSetup: ['tests/e2e/global-setup.ts'],
+            testTimeout: 60000,
+            hookTimeout: 180000,
+            fileParallelism: false,
+          },
+        }),
+      ],
+    },
+  }),
+)
