@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs'
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+/** Debian's chromium, or the one a setting names; never a browser download. */
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[]
+  const found = candidates.find((p) => existsSync(p))
+  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROME_PATH')
+  return found
+}
+
+/** Where the visitor stands in the tests: inside the area, near its main gate. */
+export const VISITOR_POSITION = { latitude: 30.2521, longitude: 119.7102 }
+
+export interface AppSession {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  baseURL: string
+  /** Opens a route of the app by its address, as a share link would. */
+  open(route: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** A phone-sized Chromium on the built app: 390×844, touch, zh-CN, Asia/Shanghai, position granted. */
+export async function openApp(route = '/pages/index/index'): Promise<AppSession> {
+  const baseURL = inject('baseURL')
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: VISITOR_POSITION,
+    permissions: ['geolocation'],
+    serviceWorkers: 'allow',
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  const open = async (r: string) => {
+    await page.goto(`${baseURL}/#${r}`)
+  }
+  await open(route)
+  return {
+    browser,
+    context,
+    page,
+    baseURL,
+    open,
+    close: async () => {
+      await context.close()
+      await browser.close()
+    },
+  }
+}
