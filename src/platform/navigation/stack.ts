@@ -155,10 +155,6 @@ function tabEntry(path: string): PageEntry | undefined {
   return navState.tabs.find((t) => t.ctx.path === path)
 }
 
-function dropTab(entry: PageEntry): void {
-  navState.tabs = navState.tabs.filter((t) => t.key !== entry.key)
-}
-
 export async function navigateTo(url: string): Promise<void> {
   const { path } = splitUrl(url)
   if (isTabPath(path)) throw new Error(`navigateTo: ${path} is a tab page; use switchTab`)
