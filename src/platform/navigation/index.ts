@@ -5,6 +5,7 @@ export {
   navState,
   registerPages,
   getPageDef,
+  entryPath,
   pageDefs,
   tabBarItems,
   isTabPath,

@@ -45,6 +45,11 @@ export function registerPages(defs: PageDef[], tabBar: TabBarItem[], notFound: C
   registry.notFound = markRaw(notFound)
 }
 
+/** The entry page: the first of the registry. */
+export function entryPath(): string {
+  return registry.entry
+}
+
 export function getPageDef(path: string): PageDef | undefined {
   return registry.defs.get(path)
 }

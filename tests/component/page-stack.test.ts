@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageStack from '@/platform/navigation/PageStack.vue'
+import TabBar from '@/platform/navigation/TabBar.vue'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  navState,
+  onHide,
+  onLoad,
+  onReachBottom,
+  onShow,
+  onUnload,
+  redirectTo,
+  registerPages,
+  reLaunch,
+  startNavigation,
+  switchTab,
+  type PageDef,
+} from '@/platform/navigation'
+import PageNotFound from '@/components/page-not-found.vue'
+
+const log: string[] = []
+
+/** A page that records its hooks and keeps a counter, to see that state survives below the top. */
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      return () => h('div', { class: `p-${name}`, style: 'height: 3000px' }, [h('button', { class: 'inc', onClick: () => count.value++ }, `${name} ${count.value}`)])
+    },
+  })
+}
+
+const def = (path: string, extra: Partial<PageDef> = {}): PageDef => {
+  const name = path.split('/').pop()!
+  const comp = recordingPage(name)
+  return { path, title: `T-${name}`, load: async () => comp, ...extra }
+}
+
+const defs = [
+  def('/pages/home', { tab: true, ownTitleBar: true }),
+  def('/pages/guide', { tab: true }),
+  def('/pages/a'),
+  def('/pages/b'),
+  def('/pages/c'),
+  def('/pages/card', { transparent: true }),
+]
+const tabBar = [
+  { text: '首页', pagePath: '/pages/home', iconPath: 'a.png', selectedIconPath: 'b.png' },
+  { text: '导览', pagePath: '/pages/guide', iconPath: 'a.png', selectedIconPath: 'b.png' },
+]
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+
+let mounted: { unmount(): void } | null = null
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+})
+
+function mountStack() {
+  return (mounted = mount(defineComponent(() => () => h('div', [h(PageStack), h(TabBar, { color: '#999999', selectedColor: '#59b698', backgroundColor: '#fff', height: 50 })])), {
+    attachTo: document.body,
+  }))
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('the page stack', () => {
+  beforeEach(async () => {
+    log.length = 0
+    registerPages(defs, tabBar, PageNotFound)
+    await startNavigation({ history: null })
+  })
+
+  it('should load once with the query, then show, and hide the page below', async () => {
+    mountStack()
+    await settle()
+    await navigateTo('/pages/a?id=12&name=%E7%BF%A0')
+    await settle()
+    expect(log).toEqual(['home:load:{}', 'home:show', 'home:hide', 'a:load:{"id":"12","name":"%E7%BF%A0"}', 'a:show'])
+    expect(document.title).toBe('T-a')
+  })
+
+  it('should keep the state of a page below the top and show it again on back', async () => {
+    const w = mountStack()
+    await navigateTo('/pages/a')
+    await settle()
+    await w.find('.p-a .inc').trigger('click')
+    await navigateTo('/pages/b')
+    await settle()
+    log.length = 0
+    navigateBack(1)
+    await settle()
+    expect(w.find('.p-a .inc').text()).toBe('a 1')
+    expect(log).toEqual(['b:hide', 'a:show', 'b:unload'])
+    expect(routes()).toEqual(['/pages/home', '/pages/a'])
+  })
+
+  it.each([
+    ['back by a count', async () => navigateBack(2), ['/pages/home', '/pages/a']],
+    ['back by more than the stack holds stops at the bottom', async () => navigateBack(10), ['/pages/home']],
+    ['redirect replaces the top', async () => redirectTo('/pages/c'), ['/pages/home', '/pages/a', '/pages/b', '/pages/c']],
+    ['switching tab closes the pages above the tabs', async () => switchTab('/pages/guide'), ['/pages/guide']],
+    ['relaunch starts over', async () => reLaunch('/pages/c'), ['/pages/c']],
+  ])('should move the stack: %s', async (_label, move, expected) => {
+    mountStack()
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await settle()
+    await move()
+    await settle()
+    expect(routes()).toEqual(expected)
+    // Every page that left the stack was unloaded exactly once.
+    const closed = ['a', 'b', 'c'].filter((n) => !expected.includes(`/pages/${n}`))
+    for (const n of closed) expect(log.filter((l) => l === `${n}:unload`)).toHaveLength(1)
+  })
+
+  it('should keep tab pages alive across tab switches and show the tab bar only on tab pages', async () => {
+    const w = mountStack()
+    await settle()
+    await w.find('.p-home .inc').trigger('click')
+    await switchTab('/pages/guide')
+    await switchTab('/pages/home')
+    await settle()
+    expect(w.find('.p-home .inc').text()).toBe('home 1')
+    expect(log.filter((l) => l === 'home:load:{}')).toHaveLength(1)
+    expect(w.find('.tabbar').isVisible()).toBe(true)
+    await navigateTo('/pages/a')
+    await settle()
+    expect((w.find('.tabbar').element as HTMLElement).style.display).toBe('none')
+  })
+
+  it('should draw the page below a see-through page', async () => {
+    const w = mountStack()
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/card')
+    await settle()
+    const hidden = (r: string) => w.find(`[data-route="${r}"]`).classes().includes('page--hidden')
+    expect(hidden('/pages/card')).toBe(false)
+    expect(hidden('/pages/a')).toBe(false)
+    expect(hidden('/pages/home')).toBe(true)
+  })
+
+  it('should open a clear "页面不存在" page with a way home for a route that is not registered', async () => {
+    const w = mountStack()
+    await navigateTo('/pages/nowhere?id=1')
+    await settle()
+    expect(w.text()).toContain('页面不存在')
+    await w.find('.not-found__home').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['/pages/home'])
+  })
+
+  it('should fire reach-bottom once within 50 px of the end, and again after leaving and coming back', async () => {
+    const w = mountStack()
+    await navigateTo('/pages/a')
+    await settle()
+    const body = w.find('[data-route="/pages/a"] .page__body').element as HTMLElement
+    Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    await scrollTo(2100) // 100 px from the end
+    await scrollTo(2151) // 49 px
+    await scrollTo(2190)
+    await scrollTo(1000)
+    await scrollTo(2150) // exactly 50 px
+    expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
+  })
+
+  it('should refuse to push a tab page or switch to a page that is not a tab', async () => {
+    await expect(navigateTo('/pages/guide')).rejects.toThrow(/switchTab/)
+    await expect(switchTab('/pages/a')).rejects.toThrow(/not a tab/)
+    expect(navState.stack).toHaveLength(1)
+  })
+})
