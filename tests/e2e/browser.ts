@@ -18,8 +18,10 @@ export interface AppSession {
   context: BrowserContext
   page: Page
   baseURL: string
-  /** Opens a route of the app by its address, as a share link would. */
+  /** Opens a route of the app by its address, as a share link would: a fresh start of the app. */
   open(route: string): Promise<void>
+  /** Moves the open app's address to a route, as a link inside the browser would. */
+  go(route: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -44,7 +46,13 @@ export async function openApp(route = '/pages/index/index'): Promise<AppSession>
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   const open = async (r: string) => {
+    if (page.url() !== 'about:blank') await page.goto('about:blank')
     await page.goto(`${baseURL}/#${r}`)
+  }
+  const go = async (r: string) => {
+    await page.evaluate((hash) => {
+      window.location.hash = hash
+    }, `#${r}`)
   }
   await open(route)
   return {
@@ -53,6 +61,7 @@ export async function openApp(route = '/pages/index/index'): Promise<AppSession>
     page,
     baseURL,
     open,
+    go,
     close: async () => {
       await context.close()
       await browser.close()
