@@ -1,0 +1,170 @@
+import SparkMD5 from 'spark-md5'
+import { getConfig } from './config'
+import { store } from '@/store'
+
+/** A time in whole seconds since 1970-01-01 UTC, as the services send it: a number or a text of digits. */
+export type Seconds = number | string
+
+/** The current time in whole seconds; the milliseconds are dropped. */
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Formats a time in seconds in local time. Each of the letters Y m d H i s stands alone and is
+ * replaced wherever it occurs; every other character (Chinese ones too) is copied. A time that is
+ * not a number gives the empty text rather than "NaN" on screen.
+ */
+export function getFormatDate(format: string, seconds: Seconds): string {
+  if (typeof seconds === 'string' && seconds.trim() === '') return ''
+  const ms = Number(seconds) * 1000
+  const date = new Date(ms)
+  if (!Number.isFinite(ms) || Number.isNaN(date.getTime())) return ''
+  let out = ''
+  for (const ch of format) {
+    switch (ch) {
+      case 'Y':
+        out += String(date.getFullYear()).padStart(4, '0')
+        break
+      case 'm':
+        out += pad2(date.getMonth() + 1)
+        break
+      case 'd':
+        out += pad2(date.getDate())
+        break
+      case 'H':
+        out += pad2(date.getHours())
+        break
+      case 'i':
+        out += pad2(date.getMinutes())
+        break
+      case 's':
+        out += pad2(date.getSeconds())
+        break
+      default:
+        out += ch
+    }
+  }
+  return out
+}
+
+/**
+ * How one parameter value travels, the same for the request and for its signature (the services
+ * check the one against the other): undefined and null are neither sent nor signed; texts as they
+ * are; numbers in their shortest decimal form; true and false as "true" and "false"; records and
+ * lists as their JSON text.
+ */
+export function encodeParamValue(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value)
+  if (typeof value === 'boolean') return value ? 'true' : 'false'
+  if (typeof value === 'object') return JSON.stringify(value)
+  return undefined
+}
+
+export type ParamRecord = Record<string, unknown>
+
+/**
+ * The text that is signed: the fields sorted by name (UTF-16 code units), each non-empty one as
+ * name=value joined by "&", values not URL-encoded, then the key directly, trimmed at both ends.
+ * Fields with the empty text are sent but not signed. A caller's own `sign` field is left out,
+ * since the sent one is replaced by the signature itself.
+ */
+export function signingString(fields: ParamRecord, key: string): string {
+  const parts: string[] = []
+  for (const name of Object.keys(fields).sort()) {
+    if (name === 'sign') continue
+    const value = encodeParamValue(fields[name])
+    if (value === undefined || value === '') continue
+    parts.push(`${name}=${value}`)
+  }
+  return (parts.join('&') + key).trim()
+}
+
+/** MD5 over the UTF-8 bytes of the text, lower-case hexadecimal. */
+export function md5Hex(text: string): string {
+  const bytes = new TextEncoder().encode(text)
+  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
+}
+
+export interface CommonParams {
+  timestamp: string
+  token: string
+  sign: string
+}
+
+/**
+ * The signed common parameters of a request: the local sending time, the visitor's token when the
+ * record carries the token flag (`token` = true, else the empty text), and the signature over the
+ * record with both. The given record is not changed.
+ */
+export function commonParams(params: ParamRecord = {}): CommonParams {
+  const timestamp = getFormatDate('Y-m-d H:i:s', nowSeconds())
+  const held: unknown = params.token === true ? store.state.account.token : ''
+  const token = typeof held === 'string' ? held : ''
+  const copy: ParamRecord = { ...params, timestamp, token }
+  const sign = md5Hex(signingString(copy, getConfig().SIGN_KEY))
+  return { timestamp, token, sign }
+}
+
+/** A position in WGS-84 degrees; a coordinate that is missing, 0 or not a number counts as unknown. */
+export interface GeoPoint {
+  latitude?: number | string | null
+  longitude?: number | string | null
+}
+
+export type DistanceForm = 'list' | 'detail'
+
+const EARTH_RADIUS_KM = 6378.137
+const rad = (deg: number) => (deg * Math.PI) / 180
+
+/** Haversine distance in whole metres, halves rounded up. */
+export function getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const p1 = rad(lat1)
+  const p2 = rad(lat2)
+  const dp = p1 - p2
+  const dl = rad(lng1) - rad(lng2)
+  const a = Math.sin(dp / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(dl / 2) ** 2
+  const angle = 2 * Math.asin(Math.min(1, Math.sqrt(a)))
+  return Math.round(angle * EARTH_RADIUS_KM * 1000)
+}
+
+/** List form: metres with one decimal up to and including 1000 m, else kilometres with one decimal. */
+export function formatDistanceList(metres: number): string {
+  if (metres <= 1000) return `${metres.toFixed(1)}m`
+  // Whole metres / 100 is exact, so a half rounds up here rather than at a binary fraction.
+  return `${(Math.round(metres / 100) / 10).toFixed(1)}km`
+}
+
+/** Detail form: whole metres up to and including 1000 m, else kilometres in their shortest form. */
+export function formatDistanceDetail(metres: number): string {
+  if (metres <= 1000) return `${metres}m`
+  return `${metres / 1000}km`
+}
+
+function coordinate(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) && n !== 0 ? n : undefined
+}
+
+/** The distance text between the phone and a place, or the empty text when either position is unknown. */
+export function distanceText(phone: GeoPoint | null | undefined, place: GeoPoint | null | undefined, form: DistanceForm): string {
+  const lat1 = coordinate(phone?.latitude)
+  const lng1 = coordinate(phone?.longitude)
+  const lat2 = coordinate(place?.latitude)
+  const lng2 = coordinate(place?.longitude)
+  if (lat1 === undefined || lng1 === undefined || lat2 === undefined || lng2 === undefined) return ''
+  const metres = getDistance(lat1, lng1, lat2, lng2)
+  return form === 'list' ? formatDistanceList(metres) : formatDistanceDetail(metres)
+}
+
+const MOBILE = /^(?:\+86)?1(?:3\d|4[5-9]|5[0-35-9]|66|7[0-8]|8\d|9[89])\d{8}$/
+
+/** A mainland mobile number, optionally preceded by "+86"; nothing else (no blanks, no other codes). */
+export function isMobilePhone(text: unknown): boolean {
+  return typeof text === 'string' && MOBILE.test(text)
+}
