@@ -1,0 +1,189 @@
+import { httpRequest, uploadFile, DEFAULT_TIMEOUT, type HttpResponse, type UploadFileEntry } from '@/platform/http'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getConfig } from '@/common/config'
+import { commonParams, encodeParamValue, type ParamRecord } from '@/common/utils'
+import { store } from '@/store'
+
+export type RequestMethod = 'GET' | 'POST' | 'UPLOAD'
+
+export interface RequestOptions {
+  url: string
+  method?: RequestMethod
+  /** The parameters; for "UPLOAD" {formData, files} or {formData, name, filePath}. */
+  data?: ParamRecord
+  maxToken?: boolean
+  handle?: boolean
+  handleExc?: boolean
+  openLoading?: boolean
+  /** Other options have no effect. */
+  [option: string]: unknown
+}
+
+/** Every service answer. `error_code` 0 is success; 10011 means the token is no longer accepted. */
+export interface Envelope<T = unknown> {
+  error_code: number | unknown
+  result: T
+  message?: string
+  /** Only on an answer that was not an envelope: what came instead. */
+  raw?: unknown
+}
+
+export const PARAMS_ERROR = 'paramsError'
+export const TOKEN_NOT_ACCEPTED = 10011
+
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded', platform: 'app' }
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The path of an address without host or query, for logs. */
+function pathOf(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('?')[0] || '/'
+}
+
+function encodeFields(params: ParamRecord): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(params)) {
+    const text = encodeParamValue(value)
+    if (text !== undefined) out[name] = text
+  }
+  return out
+}
+
+function tokenRejected(): boolean {
+  const getters = store.getters
+  return Boolean(getters['account/tokenInvalid']) || Boolean(getters['account/tokenExpired']())
+}
+
+function endSession(): void {
+  try {
+    void store.dispatch('account/handleTokenInvalid', 1)
+  } catch (e) {
+    console.error('http: ending the session failed', e)
+  }
+}
+
+/** The envelope of a 200 answer; anything that is not a JSON record is put in one with code -1. */
+function readEnvelope(body: unknown): Envelope {
+  let value = body
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return { error_code: -1, result: null, message: 'invalid JSON answer', raw: body }
+    }
+  }
+  if (!isRecord(value)) return { error_code: -1, result: null, message: 'not an envelope', raw: body }
+  return value as unknown as Envelope
+}
+
+/**
+ * The request wrapper: every service call goes through `request`.
+ *
+ * - Token pre-check (only when `data` is given): under `maxToken` a held token sets the token flag;
+ *   a flagged record without a valid token throws an Error "paramsError" at once (no future is
+ *   returned, nothing is sent). Without `handle` the session is ended and sign-in opens first.
+ * - Signing: the sent fields plus `timestamp`, `token` and `sign` (see `commonParams`). Values
+ *   travel as they are signed: undefined and null are neither sent nor signed; numbers in their
+ *   shortest decimal form, booleans as "true"/"false", records and lists as their JSON text; the
+ *   empty text is sent but not signed.
+ * - Completion: status 200 with `error_code` the number 0 resolves with `result`. Any other 200
+ *   answer is a business error; an answer that is not a JSON record (an upload's text that does not
+ *   parse, a page of HTML) becomes the envelope {error_code: -1, result: null, message, raw}. A
+ *   business error rejects with the envelope under `handle`, else goes to `catchError` and the
+ *   future stays unsettled. Any other status, or no answer, rejects with the HTTP response under
+ *   `handleExc`, else goes to `defaultHandleExceptionHSC` and stays unsettled.
+ * - The loading indicator ("加载中", under `openLoading`) is hidden on every outcome, also when
+ *   the completion itself fails; such a failure is logged and rejects only a caller that handles
+ *   failures (`handle` or `handleExc`).
+ * - Logs name the path and the outcome only: never a token, the key, a code or a signed query.
+ */
+export function request<T = any>(options: RequestOptions): Promise<T> {
+  const { url, method = 'GET', data, maxToken, handle, handleExc, openLoading } = options
+
+  if (data) {
+    if (maxToken && !store.getters['account/tokenInvalid']) data.token = true
+    if (data.token === true && tokenRejected()) {
+      if (!handle) endSession()
+      throw new Error(PARAMS_ERROR)
+    }
+  }
+
+  if (openLoading) showLoading({ title: '加载中' })
+
+  let params: ParamRecord
+  if (method === 'UPLOAD') {
+    params = isRecord(data?.formData) ? (data.formData as ParamRecord) : {}
+    if (data?.token === true) params.token = true
+  } else {
+    params = data ?? {}
+  }
+  const address = url.startsWith('/') ? getConfig().BASE_API + url : url
+  const path = pathOf(address)
+
+  return new Promise<T>((resolve, reject) => {
+    let sent: Promise<HttpResponse>
+    try {
+      const fields = { ...encodeFields(params), ...commonParams(params) }
+      sent =
+        method === 'UPLOAD'
+          ? uploadFile({
+              url: address,
+              formData: fields,
+              files: data?.files as UploadFileEntry[] | undefined,
+              filePath: data?.filePath as string | undefined,
+              name: data?.name as string | undefined,
+              timeout: DEFAULT_TIMEOUT,
+            })
+          : httpRequest({ url: address, method: method === 'POST' ? 'POST' : 'GET', data: fields, header: { ...FORM_HEADERS }, timeout: DEFAULT_TIMEOUT })
+    } catch (e) {
+      sent = Promise.reject(e)
+    }
+
+    const complete = (res: HttpResponse) => {
+      if (res.statusCode === 200) {
+        const envelope = readEnvelope(res.data)
+        if (envelope.error_code === 0) return resolve(envelope.result as T)
+        if (handle) return reject(envelope)
+        return catchError(envelope, path)
+      }
+      if (handleExc) return reject(res)
+      defaultHandleExceptionHSC(res, path)
+    }
+
+    sent
+      .then(complete)
+      .catch((e) => {
+        console.error(`http ${path}: the request could not be completed`, e)
+        if (handle || handleExc) reject(e)
+      })
+      .finally(() => {
+        if (openLoading) hideLoading()
+      })
+  })
+}
+
+/**
+ * Default handling of a business error: logged; 10011 (the service no longer accepts the token)
+ * ends the session and opens sign-in. The visitor sees nothing else.
+ */
+export function catchError(envelope: Envelope, path = ''): void {
+  const code = isRecord(envelope) ? envelope.error_code : undefined
+  const message = isRecord(envelope) ? envelope.message : undefined
+  console.log(`http catchError: ${message ?? ''}`, { path, error_code: code })
+  if (code === TOKEN_NOT_ACCEPTED) endSession()
+}
+
+/**
+ * Default handling of a transport failure: logged, and shown as a short toast so that the visitor
+ * knows why the screen stays as it is: "网络异常，请稍后重试" when no answer came (no network,
+ * time-out), "页面不存在" for 404, "Status code:" and the status otherwise. Returns the text shown.
+ */
+export function defaultHandleExceptionHSC(response: HttpResponse, path = ''): string {
+  const status = response?.statusCode ?? 0
+  const text = status === 0 ? '网络异常，请稍后重试' : status === 404 ? '页面不存在' : `Status code:${status}`
+  console.log(`http ${path}: ${text}`, { statusCode: status, errMsg: response?.errMsg })
+  showToast({ title: text, icon: 'none', duration: 2000 })
+  return text
+}
