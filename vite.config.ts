@@ -18,6 +18,24 @@ export function rpxUnits(): PostcssPlugin {
   }
 }
 
+/**
+ * The widget library's icon font lists a third-party host after its inlined copy; the app ships
+ * only the inlined copy, so no font request ever leaves the app (and none fails offline).
+ */
+export function ownFontsOnly(): PostcssPlugin {
+  return {
+    postcssPlugin: 'own-fonts-only',
+    AtRule: {
+      'font-face'(rule) {
+        rule.walkDecls('src', (decl) => {
+          const kept = decl.value.split(/,(?=\s*url\()/).filter((part) => !/url\(\s*["']?(https?:)?\/\//.test(part))
+          if (kept.length) decl.value = kept.join(',')
+        })
+      },
+    },
+  }
+}
+
 function settingsDefine(): VitePlugin {
   return {
     name: 'app-settings',
@@ -57,7 +75,7 @@ export default defineConfig({
       },
     }),
   ],
-  css: { postcss: { plugins: [rpxUnits()] } },
+  css: { postcss: { plugins: [rpxUnits(), ownFontsOnly()] } },
   resolve: { alias: { '@': '/src' } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/Api': 'http://127.0.0.1:8686', '/v1': 'http://127.0.0.1:8686', '/media': 'http://127.0.0.1:8686', '/sandbox': 'http://127.0.0.1:8686' } },
