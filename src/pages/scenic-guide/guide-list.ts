@@ -1,0 +1,217 @@
+import { distanceText } from '@/common/utils'
+
+/** A scenic area (a record of `getSnic`, or of the stored "travel" table with `pid` 0). */
+export interface AreaRecord {
+  id: number | string
+  pid?: number | string
+  title: string
+  introduction?: string
+  img_path?: string
+  isClick?: boolean
+  [field: string]: unknown
+}
+
+/** A spot or a nearby service shown in the grid. */
+export interface ItemRecord {
+  id: number | string
+  title: string
+  img_path?: string
+  latitude?: number | string
+  longitude?: number | string
+  pid?: number | string
+  type?: number | string
+  distance?: string
+  [field: string]: unknown
+}
+
+export const typeTab = [
+  { type: 3, title: '景点' },
+  { type: 7, title: '餐饮' },
+  { type: 8, title: '住宿' },
+  { type: 9, title: '娱乐' },
+] as const
+
+/** The list holds at least this many items before the page stops asking for the next one at once. */
+export const MIN_ITEMS = 6
+
+export interface GuideState {
+  tabBars: AreaRecord[]
+  tabBar: AreaRecord | null
+  typeTabIndex: number
+  list: ItemRecord[]
+  page_num: number
+  /** 1: more pages may come; 2: the end is reached. */
+  loadingType: 1 | 2
+  locationLat: number
+  locationLng: number
+}
+
+export interface GuideServices {
+  /** The network type, or false without a usable network. */
+  netStatus(): Promise<string | false>
+  getSnic(): Promise<AreaRecord[]>
+  getSnicList(params: { scenic_id: number | string; page_num: number; type: number }): Promise<{ list: ItemRecord[]; current_page: number | string }>
+  /** A stored table of the offline package; `data` is the JSON text of its list. */
+  getCache(key: 'travel' | 'circum'): Promise<{ data: string }>
+}
+
+export function initialGuideState(): GuideState {
+  return { tabBars: [], tabBar: null, typeTabIndex: 0, list: [], page_num: 1, loadingType: 1, locationLat: 0, locationLng: 0 }
+}
+
+/** Ids are equal as the same number or the same text of digits. */
+export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+
+async function readTable(services: GuideServices, key: 'travel' | 'circum'): Promise<ItemRecord[]> {
+  const stored = await services.getCache(key)
+  const list = JSON.parse(stored.data) as unknown
+  if (!Array.isArray(list)) throw new Error(`the stored table "${key}" is not a list`)
+  return list as ItemRecord[]
+}
+
+/**
+ * The guide tab's list: areas, the chosen type, and the paged grid. Every request carries the
+ * choice it was made for; an answer that arrives after the area or the type changed, or for a page
+ * that another answer has already filled, is dropped instead of being mixed into the list.
+ */
+export class GuideList {
+  private generation = 0
+
+  constructor(
+    readonly state: GuideState,
+    private readonly services: GuideServices,
+    private readonly log: (what: string, e: unknown) => void = (what, e) => console.error(`scenic-guide: ${what}`, e),
+  ) {}
+
+  /** Loads the areas, chooses the first and loads its first page. */
+  async requireList(): Promise<void> {
+    try {
+      const online = await this.services.netStatus()
+      let areas: AreaRecord[]
+      if (online) {
+        const answer = await this.services.getSnic()
+        areas = Array.isArray(answer) ? answer : []
+      } else {
+        areas = (await readTable(this.services, 'travel')).filter((r) => sameId(r.pid, 0)) as AreaRecord[]
+      }
+      this.state.tabBars = areas.map((a, i) => ({ ...a, isClick: i === 0 }))
+      this.state.tabBar = this.state.tabBars[0] ?? null
+      this.listInit()
+      if (!this.state.tabBar) {
+        this.state.loadingType = 2
+        return
+      }
+      await this.ajaxList()
+    } catch (e) {
+      this.log('the areas could not be loaded', e)
+    }
+  }
+
+  /** Loads the next page of the chosen area and type (all stored records offline). */
+  async ajaxList(): Promise<void> {
+    const generation = this.generation
+    const area = this.state.tabBar
+    if (!area) return
+    const type = typeTab[this.state.typeTabIndex]?.type ?? typeTab[0].type
+    const pageNum = this.state.page_num
+    let online: string | false
+    try {
+      online = await this.services.netStatus()
+    } catch (e) {
+      this.log('the network state could not be read', e)
+      return
+    }
+    if (generation !== this.generation) return
+    if (!online) {
+      await this.offlineList(generation, area, type)
+      return
+    }
+    // A failed request never answers; the list and loadingType stay, so the next end of page asks again.
+    const answer = await this.services.getSnicList({ scenic_id: area.id, page_num: pageNum, type })
+    if (generation !== this.generation || pageNum !== this.state.page_num) return
+    const items = Array.isArray(answer?.list) ? answer.list : []
+    if (!items.length) {
+      this.state.loadingType = 2
+      return
+    }
+    const current = parseInt(String(answer.current_page), 10)
+    this.state.page_num = (Number.isFinite(current) ? current : pageNum) + 1
+    const known = this.positionKnown()
+    for (const item of items) item.distance = known ? this.distanceOf(item) : ''
+    this.state.list.push(...items)
+    this.state.loadingType = 1
+    if (this.state.list.length < MIN_ITEMS) await this.ajaxList()
+  }
+
+  private async offlineList(generation: number, area: AreaRecord, type: number): Promise<void> {
+    let records: ItemRecord[]
+    try {
+      records =
+        type === 3
+          ? (await readTable(this.services, 'travel')).filter((r) => sameId(r.pid, area.id))
+          : // Stored services carry no area: every area shows the same ones offline.
+            (await readTable(this.services, 'circum')).filter((r) => sameId(r.type, type))
+    } catch (e) {
+      this.log('the stored list could not be read', e)
+      return
+    }
+    if (generation !== this.generation) return
+    for (const r of records) r.distance = this.distanceOf(r)
+    this.state.list = records
+    this.state.loadingType = 2
+  }
+
+  listInit(): void {
+    this.generation++
+    this.state.page_num = 1
+    this.state.list = []
+    this.state.loadingType = 1
+  }
+
+  /** From the type strip; a tap on the active tab does nothing. */
+  typeChange(index: number): Promise<void> | void {
+    if (index === this.state.typeTabIndex || !typeTab[index]) return
+    this.state.typeTabIndex = index
+    this.listInit()
+    return this.ajaxList()
+  }
+
+  /** From the area chooser; the type tab stays as it was. */
+  chooseSnic(index: number): Promise<void> | void {
+    const area = this.state.tabBars[index]
+    if (!area) return
+    this.state.tabBars.forEach((a, i) => (a.isClick = i === index))
+    this.state.tabBar = area
+    this.listInit()
+    return this.ajaxList()
+  }
+
+  reachBottom(): Promise<void> | void {
+    if (this.state.loadingType === 1) return this.ajaxList()
+  }
+
+  /** The visitor's position has arrived: every item shown gets its distance anew. */
+  setPosition(latitude: number, longitude: number): void {
+    this.state.locationLat = latitude
+    this.state.locationLng = longitude
+    for (const item of this.state.list) item.distance = this.distanceOf(item)
+  }
+
+  private positionKnown(): boolean {
+    return !!this.state.locationLat && !!this.state.locationLng
+  }
+
+  distanceOf(item: ItemRecord): string {
+    if (!this.positionKnown()) return ''
+    return distanceText({ latitude: this.state.locationLat, longitude: this.state.locationLng }, item, 'list')
+  }
+}
+
+/** Where a grid item leads. */
+export function itemUrl(item: ItemRecord, type: number): string {
+  if (type === 3) return `/pages/scenic-guide/scenic-detail/scenic-detail?id=${item.id}`
+  return `/pages/index/goods-guide/goods-detail?id=${item.id}&type=${type}`
+}
+
+/** The area whose cover opens no page. */
+export const COVER_WITHOUT_LINK = 279
