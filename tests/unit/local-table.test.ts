@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Downloads and saved files are the platform's: here a fake that answers per address.
+const downloads: string[] = []
+const answers = new Map<string, number>()
+const fakeDownload = async ({ url }: { url: string }) => {
+  downloads.push(url)
+  const status = answers.get(url) ?? 200
+  return status === 0 ? { statusCode: 0, tempFilePath: '', errMsg: 'downloadFile:fail' } : { statusCode: status, tempFilePath: `blob:${url}`, errMsg: 'downloadFile:ok' }
+}
+vi.mock('@/platform/http', () => ({ downloadFile: vi.fn() }))
+const saveFails = new Set<string>()
+vi.mock('@/platform/filestore', () => ({
+  saveDownloadedFile: vi.fn(async (_temp: string, url: string) => {
+    if (saveFails.has(url)) throw new Error('disk full')
+    return `/saved-files/${url.split('/').pop()}`
+  }),
+}))
+
+const { LocalTable } = await import('@/cache/LocalTable')
+const { FileCacheTable } = await import('@/cache/FileCacheTable')
+const { downloadFile } = await import('@/platform/http')
+
+const stored = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key)!))
+
+beforeEach(() => {
+  localStorage.clear()
+  downloads.length = 0
+  answers.clear()
+  saveFails.clear()
+  vi.mocked(downloadFile).mockImplementation(fakeDownload)
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+describe('LocalTable', () => {
+  it('should number rows 1, 2, 3 after inserting three and renumber after removing the first', () => {
+    const t = new LocalTable()
+    t.table = 'people'
+    t.insert({ name: 'a' }, { name: 'b' }, { name: 'c' })
+    expect(t.get().map((r) => r.___id)).toEqual([1, 2, 3])
+    t.where({ name: 'a' }).remove()
+    expect(t.get()).toEqual([
+      { name: 'b', ___id: 1 },
+      { name: 'c', ___id: 2 },
+    ])
+    expect(stored('people')).toEqual([
+      { name: 'b', ___id: 1 },
+      { name: 'c', ___id: 2 },
+    ])
+  })
+
+  it('should store the JSON text of the rows under the table key', () => {
+    const t = new LocalTable()
+    t.table = 'k'
+    t.insertAll([{ id: 5 }])
+    const raw = JSON.parse(localStorage.getItem('k')!)
+    expect(typeof raw).toBe('string')
+    expect(JSON.parse(raw)).toEqual([{ id: 5, ___id: 1 }])
+  })
+
+  it('should load the rows stored under a name, and start empty when nothing or garbage is stored', () => {
+    localStorage.setItem('saved', JSON.stringify(JSON.stringify([{ id: 1 }, { id: 2 }])))
+    localStorage.setItem('broken', JSON.stringify('{not json'))
+    const t = new LocalTable()
+    t.table = 'saved'
+    expect(t.get().map((r) => r.id)).toEqual([1, 2])
+    t.table = 'broken'
+    expect(t.get()).toEqual([])
+    expect(stored('broken')).toEqual([])
+    t.table = 'never'
+    expect(stored('never')).toEqual([])
+  })
+
+  it.each([
+    ['a list', [{ a: 1 }, { a: 2 }], 2],
+    ['a single record', { a: 1 }, 1],
+    ['nothing', undefined, 0],
+    ['a text', 'rows', 0],
+  ])('should init from %s', (_label, data, rows) => {
+    const t = new LocalTable()
+    t.initData(data)
+    expect(t.get()).toHaveLength(rows)
+  })
+
+  it('should not change the records it was given', () => {
+    const record = { a: 1 }
+    new LocalTable().insert(record)
+    expect(record).toEqual({ a: 1 })
+  })
+
+  it('should match by strict equality, regular expression and function, and only rows that have the field', () => {
+    const t = new LocalTable()
+    t.initData([{ id: 1, title: '翠微谷', type: 2 }, { id: '1', title: '临溪', type: 3 }, { id: 3, title: '翠湖' }])
+    expect(t.where({ id: 1 }).get().map((r) => r.title)).toEqual(['翠微谷'])
+    expect(t.where({ title: /^翠/g }).get().map((r) => r.title)).toEqual(['翠微谷', '翠湖'])
+    expect(t.where({ title: /^翠/g }).get()).toHaveLength(2)
+    expect(t.where({ type: (v: number) => v > 2 }).get().map((r) => r.title)).toEqual(['临溪'])
+    expect(t.where({ type: () => true }).get()).toHaveLength(2)
+  })
+
+  it('should return no rows, not every row, when a where matched nothing', () => {
+    const t = new LocalTable()
+    t.initData([{ id: 1 }, { id: 2 }])
+    expect(t.where({ id: 9 }).get()).toEqual([])
+    expect(t.get()).toHaveLength(2)
+  })
+
+  it('should update the matching rows in place, keep their keys and the selection, and store', () => {
+    const t = new LocalTable()
+    t.table = 'u'
+    t.insert({ id: 1, n: 'a' }, { id: 2, n: 'b' }, { id: 3, n: 'c' })
+    t.where({ id: 2 }).update({ n: 'B', ___id: 99 })
+    expect(t.get()).toEqual([{ id: 2, n: 'B', ___id: 2 }])
+    t.update({ n: 'C' }, { id: 3 })
+    expect(stored('u').map((r: { n: string }) => r.n)).toEqual(['a', 'B', 'C'])
+  })
+
+  it('should remove nothing without a selection, and clear rows and the stored key', () => {
+    const t = new LocalTable()
+    t.table = 'c'
+    t.insert({ id: 1 })
+    t.remove()
+    expect(t.get()).toHaveLength(1)
+    t.clear()
+    expect(t.get()).toEqual([])
+    expect(localStorage.getItem('c')).toBeNull()
+  })
+
+  it('should write nothing when neither a key nor a table is given', () => {
+    const t = new LocalTable()
+    t.insert({ id: 1 })
+    t.store()
+    expect(localStorage.length).toBe(0)
+    t.store('elsewhere')
+    expect(stored('elsewhere')).toEqual([{ id: 1, ___id: 1 }])
+  })
+})
+
+describe('FileCacheTable', () => {
+  const cached = async (rows: unknown, key = 'list') => {
+    const t = new FileCacheTable()
+    t.fileCache = true
+    t.initData(rows)
+    return { t, rows: await t.store(key) }
+  }
+
+  it('should save each linked file once, rewrite every occurrence and keep the query after the saved path', async () => {
+    const { rows } = await cached([
+      { img_path: 'http://cwg.example/a.jpg?w=10', content: '<p><img src="http://cwg.example/a.jpg"></p>' },
+      { audio: { audio_path: 'HTTP://cwg.example/s.MP3' }, title: 'http://cwg.example/图.jpg' },
+    ])
+    expect(downloads).toEqual(['http://cwg.example/a.jpg', 'HTTP://cwg.example/s.MP3'])
+    expect(rows).toEqual([
+      { img_path: '/saved-files/a.jpg?w=10', content: '<p><img src="/saved-files/a.jpg"></p>', ___id: 1 },
+      { audio: { audio_path: '/saved-files/s.MP3' }, title: 'http://cwg.example/图.jpg', ___id: 2 },
+    ])
+    expect(stored('list')).toEqual(rows)
+  })
+
+  it.each([
+    ['the download has no answer', (u: string) => answers.set(u, 0)],
+    ['the answer is not 200', (u: string) => answers.set(u, 404)],
+    ['the file cannot be saved', (u: string) => saveFails.add(u)],
+  ])('should blank a link and keep the record when %s', async (_label, fail) => {
+    fail('http://cwg.example/bad.png')
+    const { rows } = await cached([{ id: 1, img: 'http://cwg.example/bad.png', cover: 'http://cwg.example/ok.png' }])
+    expect(rows).toEqual([{ id: 1, img: '', cover: '/saved-files/ok.png', ___id: 1 }])
+    expect(console.error).toHaveBeenCalledWith('下载异常:', expect.anything())
+  })
+
+  it('should download one file at a time', async () => {
+    let running = 0
+    let most = 0
+    vi.mocked(downloadFile).mockImplementation(async ({ url }) => {
+      most = Math.max(most, ++running)
+      await new Promise((r) => setTimeout(r, 1))
+      running--
+      return { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'ok' }
+    })
+    await cached([{ a: 'http://a.b/1.jpg', b: 'http://a.b/2.jpg', c: 'http://a.b/3.jpg' }])
+    expect(most).toBe(1)
+  })
+
+  it('should reuse files saved by the same instance for a later list and fetch them again in a new instance', async () => {
+    const t = new FileCacheTable()
+    t.fileCache = true
+    t.initData([{ img: 'http://a.b/shared.jpg' }])
+    await t.store('one')
+    t.initData([{ pic: 'http://a.b/shared.jpg' }])
+    await t.store('two')
+    expect(downloads).toEqual(['http://a.b/shared.jpg'])
+    expect(stored('two')[0].pic).toBe('/saved-files/shared.jpg')
+    await cached([{ img: 'http://a.b/shared.jpg' }])
+    expect(downloads).toHaveLength(2)
+  })
+
+  it('should store links unchanged when the file cache is off, and nothing without a key', async () => {
+    const t = new FileCacheTable()
+    t.initData([{ img: 'http://a.b/x.jpg' }])
+    expect(await t.store()).toEqual([])
+    expect(await t.store('plain')).toEqual([{ img: 'http://a.b/x.jpg', ___id: 1 }])
+    expect(downloads).toEqual([])
+  })
+
+  it('should tell about every file attempted, once', async () => {
+    answers.set('http://a.b/2.jpg', 500)
+    const t = new FileCacheTable()
+    t.fileCache = true
+    const seen: [string, boolean][] = []
+    t.onFileDone = (link, ok) => seen.push([link, ok])
+    t.initData([{ a: 'http://a.b/1.jpg', b: 'http://a.b/2.jpg', c: 'http://a.b/1.jpg' }])
+    await t.store('p')
+    expect(seen).toEqual([
+      ['http://a.b/1.jpg', true],
+      ['http://a.b/2.jpg', false],
+    ])
+  })
+})
