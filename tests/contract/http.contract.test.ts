@@ -1,0 +1,203 @@
+// The app's ambient settings type, which the node type check does not include by itself.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="../../src/env.d.ts" />
+import { createHash } from 'node:crypto'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+await vi.hoisted(async () => {
+  // Vitest loses `define` when the root config and a project both set it: provide the test settings.
+  const { TEST_SETTINGS } = await import('../../scripts/settings')
+  ;(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= TEST_SETTINGS
+})
+
+// Node has no localStorage: the app's storage is an in-memory map here.
+vi.mock('@/platform/storage', () => {
+  const data = new Map<string, string>()
+  const get = (key: string) => {
+    const raw = data.get(key)
+    if (raw === undefined) return undefined
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }
+  return {
+    getStorageSync: get,
+    setStorageSync: (key: string, value: unknown) => void data.set(key, JSON.stringify(value ?? null)),
+    removeStorageSync: (key: string) => void data.delete(key),
+    storageKeys: () => [...data.keys()],
+    getStorage: async (key: string) => get(key),
+    setStorage: async (key: string, value: unknown) => void data.set(key, JSON.stringify(value ?? null)),
+    removeStorage: async (key: string) => void data.delete(key),
+    clearForTests: () => data.clear(),
+  }
+})
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn() }))
+
+const { $http } = await import('@/utils/api')
+const { request } = await import('@/utils/request')
+const { configureForTests, getConfig } = await import('@/common/config')
+const { registerFile } = await import('@/platform/files')
+const ui = await import('@/platform/ui')
+const { navigateTo } = await import('@/platform/navigation')
+const { store } = await import('@/store')
+const { initialAccountState } = await import('@/store/account')
+
+const flush = (ms = 20) => new Promise((r) => setTimeout(r, ms))
+
+/** What the small loopback service saw of one request. */
+interface Seen {
+  method: string
+  path: string
+  headers: IncomingMessage['headers']
+  query: URLSearchParams
+  body: string
+}
+
+/**
+ * The signature as a service checks it, written independently of the app: every received field but
+ * `sign` whose value is not empty, sorted by name, joined, the key appended, trimmed, MD5 over UTF-8.
+ */
+function expectedSign(fields: Record<string, string>, key: string): string {
+  const text = Object.keys(fields)
+    .filter((k) => k !== 'sign' && fields[k] !== '')
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&')
+  return createHash('md5').update((text + key).trim(), 'utf8').digest('hex')
+}
+
+describe('transport over loopback', () => {
+  let server: Server
+  let base: string
+  let seen: Seen[] = []
+  let answer: (req: Seen, res: ServerResponse) => void = () => {}
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const chunks: Buffer[] = []
+      req.on('data', (c: Buffer) => chunks.push(c))
+      req.on('end', () => {
+        const url = new URL(req.url ?? '/', 'http://x')
+        const s: Seen = { method: req.method ?? '', path: url.pathname, headers: req.headers, query: url.searchParams, body: Buffer.concat(chunks).toString('utf8') }
+        seen.push(s)
+        answer(s, res)
+      })
+    })
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+
+  afterAll(async () => {
+    server.closeAllConnections()
+    await new Promise((r) => server.close(r))
+  })
+
+  beforeEach(() => {
+    seen = []
+    configureForTests({ BASE_API: base, ACCOUNT_HOST: base })
+    store.replaceState({ account: initialAccountState() })
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    vi.clearAllMocks()
+    configureForTests({})
+  })
+
+  const json = (body: unknown) => (_req: Seen, res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' })
+    res.end(JSON.stringify(body))
+  }
+
+  it('should send a GET with the signed common parameters in the query and headers of a form request', async () => {
+    answer = json({ error_code: 0, result: { list: [1], current_page: 1 }, message: '' })
+    await expect($http.getSnicList({ scenic_id: 74, page_num: 1, type: '', name: '翠微谷 东门' })).resolves.toEqual({ list: [1], current_page: 1 })
+    const s = seen[0]
+    expect(s).toMatchObject({ method: 'GET', path: '/Api/Travels/snicList' })
+    expect(s.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(s.headers.platform).toBe('app')
+    const fields = Object.fromEntries(s.query)
+    expect(fields).toMatchObject({ scenic_id: '74', page_num: '1', type: '', name: '翠微谷 东门', token: '' })
+    expect(fields.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(fields.sign).toBe(expectedSign(fields, getConfig().SIGN_KEY))
+  })
+
+  it('should send a POST as a form body carrying the token text', async () => {
+    store.commit('account/signin', { token: 'tok-loop', token_expire: Math.floor(Date.now() / 1000) + 600 })
+    answer = json({ error_code: 0, result: { id: 5 } })
+    await expect($http.addCollection({ type: 'travel', title: '飞瀑&流泉', morph_id: 12 })).resolves.toEqual({ id: 5 })
+    const fields = Object.fromEntries(new URLSearchParams(seen[0].body))
+    expect(seen[0].method).toBe('POST')
+    expect(fields).toMatchObject({ type: 'travel', title: '飞瀑&流泉', morph_id: '12', token: 'tok-loop' })
+    expect(fields.sign).toBe(expectedSign(fields, getConfig().SIGN_KEY))
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('should upload fields and a file as multipart without the form headers', async () => {
+    store.commit('account/signin', { token: 'tok-loop', token_expire: Math.floor(Date.now() / 1000) + 600 })
+    answer = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' })
+      res.end('{"error_code":0,"result":{"complain_msg":"收到"}}')
+    }
+    const path = registerFile(new Blob(['PNGDATA']), 'p.png')
+    await expect($http.complain({ formData: { place: '东门', content: '排队' }, files: [{ path, name: 'file' }] }, 'UPLOAD')).resolves.toEqual({ complain_msg: '收到' })
+    const s = seen[0]
+    expect(s.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(s.headers.platform).toBeUndefined()
+    for (const part of ['name="place"', '东门', 'name="token"', 'tok-loop', 'name="sign"', 'filename="p.png"', 'PNGDATA']) expect(s.body).toContain(part)
+  })
+
+  it('should treat a 200 answer that is not JSON as a business error', async () => {
+    answer = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' })
+      res.end('<h1>维护中</h1>')
+    }
+    await expect(request({ url: '/Api/Home/home', method: 'GET', handle: true })).rejects.toEqual({
+      error_code: -1,
+      result: null,
+      message: 'invalid JSON answer',
+      raw: '<h1>维护中</h1>',
+    })
+  })
+
+  it('should show 页面不存在 for a 404 and leave the caller waiting, or reject under handleExc', async () => {
+    answer = (_req, res) => {
+      res.writeHead(404)
+      res.end('not found')
+    }
+    let settled = false
+    void $http.home().finally(() => (settled = true))
+    await flush(100)
+    expect(settled).toBe(false)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '页面不存在', icon: 'none', duration: 2000 })
+    store.commit('account/signin', { token: 'tok-loop', token_expire: Math.floor(Date.now() / 1000) + 600 })
+    await expect($http.postAdvise({ advise_place_id: 1, content: 'x' })).rejects.toMatchObject({ statusCode: 404 })
+  })
+
+  it('should end a request that gets no answer within 60 s as a time-out', async () => {
+    answer = () => {} // never answers
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const outcome = request({ url: '/Api/Home/home', method: 'GET', handleExc: true, openLoading: true }).catch((e) => e)
+    // Wait for the request to arrive without moving the faked clock.
+    while (seen.length === 0) await new Promise((r) => setImmediate(r))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await expect(outcome).resolves.toMatchObject({ statusCode: 0, errMsg: 'request:fail timeout' })
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('against the sample services', () => {
+  it.todo('signs in with a code from the sandbox outbox and calls token-carrying and anonymous operations')
+})
