@@ -1,0 +1,99 @@
+import '../helpers/app-settings'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const fake = vi.hoisted(() => ({
+  http: { uploadAvatar: vi.fn(), userCenterEditName: vi.fn() },
+  ui: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() },
+  picker: { chooseImage: vi.fn() },
+  nav: { navigateTo: vi.fn(async () => {}), navigateBack: vi.fn() },
+}))
+vi.mock('@/utils/api', () => ({ $http: fake.http }))
+vi.mock('@/platform/ui', () => fake.ui)
+vi.mock('@/platform/picker', () => fake.picker)
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), ...fake.nav }))
+
+import Avatar from '@/pages/my/personal/avatar/avatar.vue'
+import ChangeName from '@/pages/my/personal/changename/changename.vue'
+import { store } from '@/store'
+import { getStorageSync } from '@/platform/storage'
+import { mountPage, resetAccount, signedIn } from '../helpers/account-page'
+
+beforeEach(() => {
+  resetAccount()
+  vi.clearAllMocks()
+  signedIn({ nickname: '山间清风', avatar: '/media/a.jpg' })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('avatar page', () => {
+  it('should upload the chosen picture from the menu button, show it, say "修改成功" and go back 1000 ms later', async () => {
+    vi.useFakeTimers()
+    fake.picker.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:pic-1'], tempFiles: [] })
+    fake.http.uploadAvatar.mockResolvedValue(null)
+    const { wrapper, fire } = await mountPage(Avatar)
+    expect(wrapper.find('[data-test=avatar]').attributes('src')).toBe('/media/a.jpg')
+    await fire('navigationBarButtonTap', { index: 0, text: '···' })
+    expect(fake.picker.chooseImage).toHaveBeenCalledWith({ count: 1, sizeType: ['compressed', 'original'], sourceType: ['album', 'camera'] })
+    expect(fake.http.uploadAvatar).toHaveBeenCalledWith({ filePath: 'blob:pic-1', name: 'file' })
+    expect(wrapper.find('[data-test=avatar]').attributes('src')).toBe('blob:pic-1')
+    expect((getStorageSync('accountInfo') as { avatar: string }).avatar).toBe('blob:pic-1')
+    expect(fake.ui.showToast).toHaveBeenCalledWith({ title: '修改成功', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.nav.navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.nav.navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it('should change nothing when the visitor picks nothing or the upload is refused', async () => {
+    fake.picker.chooseImage.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
+    const { fire } = await mountPage(Avatar)
+    await fire('navigationBarButtonTap', { index: 0 })
+    expect(fake.http.uploadAvatar).not.toHaveBeenCalled()
+    fake.picker.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:pic-2'], tempFiles: [] })
+    fake.http.uploadAvatar.mockRejectedValue({ error_code: 1, message: 'too big' })
+    await fire('navigationBarButtonTap', { index: 0 })
+    await flushPromises()
+    expect(store.state.account.avatar).toBe('/media/a.jpg')
+    expect(fake.ui.showToast).not.toHaveBeenCalled()
+    expect(fake.nav.navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('name page', () => {
+  it('should open with the current name focused and "完成" disabled, clear it keeping the focus', async () => {
+    const { wrapper } = await mountPage(ChangeName)
+    const input = wrapper.find('[data-test=name]')
+    expect((input.element as HTMLInputElement).value).toBe('山间清风')
+    expect(document.activeElement).toBe(input.element)
+    expect(wrapper.find('[data-test=done]').attributes('disabled')).toBeDefined()
+    await wrapper.find('[data-test=clear]').trigger('click')
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('[data-test=clear]').exists()).toBe(false)
+    expect(document.activeElement).toBe(input.element)
+    expect(wrapper.find('[data-test=done]').attributes('disabled')).toBeDefined()
+  })
+
+  it('should send the new name, change it on the phone at once and say "修改成功", staying open', async () => {
+    fake.http.userCenterEditName.mockReturnValue(new Promise(() => {}))
+    const { wrapper } = await mountPage(ChangeName)
+    await wrapper.find('[data-test=name]').setValue('溪边小憩')
+    expect(wrapper.find('[data-test=done]').attributes('disabled')).toBeUndefined()
+    await wrapper.find('[data-test=done]').trigger('click')
+    expect(fake.http.userCenterEditName).toHaveBeenCalledWith({ name: '溪边小憩' })
+    expect(store.state.account.nickname).toBe('溪边小憩')
+    expect(fake.ui.showToast).toHaveBeenCalledWith({ title: '修改成功', icon: 'none' })
+    expect(fake.nav.navigateBack).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test=done]').attributes('disabled')).toBeDefined()
+  })
+
+  it('should keep the new name on the phone when the service refuses it', async () => {
+    fake.http.userCenterEditName.mockRejectedValue({ statusCode: 500 })
+    const { wrapper } = await mountPage(ChangeName)
+    await wrapper.find('[data-test=name]').setValue('溪边小憩')
+    await wrapper.find('[data-test=done]').trigger('click')
+    await flushPromises()
+    expect(store.state.account.nickname).toBe('溪边小憩')
+  })
+})
