@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const fake = vi.hoisted(() => ({
   http: { userInfo: vi.fn() },
-  nav: { navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(), switchTab: vi.fn(async () => {}) },
+  nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn(), switchTab: vi.fn(async () => {}) },
 }))
 vi.mock('@/utils/api', () => ({ $http: fake.http }))
 vi.mock('vant/es/icon/style/index', () => ({}))

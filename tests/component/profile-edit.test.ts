@@ -6,7 +6,7 @@ const fake = vi.hoisted(() => ({
   http: { uploadAvatar: vi.fn(), userCenterEditName: vi.fn() },
   ui: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() },
   picker: { chooseImage: vi.fn() },
-  nav: { navigateTo: vi.fn(async () => {}), navigateBack: vi.fn() },
+  nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn() },
 }))
 vi.mock('@/utils/api', () => ({ $http: fake.http }))
 vi.mock('@/platform/ui', () => fake.ui)

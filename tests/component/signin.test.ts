@@ -7,7 +7,7 @@ const fake = vi.hoisted(() => ({
   ui: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() },
   login: { getProvider: vi.fn(), login: vi.fn(), getUserInfo: vi.fn(), getLoginServices: vi.fn() },
   system: { platform: 'android', system: 'Android 10', osVersion: '10' },
-  nav: { navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(), switchTab: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}) },
+  nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn(), switchTab: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}) },
 }))
 vi.mock('@/utils/api', () => ({ $http: fake.http }))
 vi.mock('vant/es/icon/style/index', () => ({}))
