@@ -1,0 +1,177 @@
+import { reactive } from 'vue'
+import { fileCache } from './fileCache'
+import { parseStoredRows, type Row } from '@/cache/LocalTable'
+import { scanMediaLinks } from '@/cache/scanMediaLinks'
+import { $http } from '@/utils/api'
+import { confirmDialog, hideLoading, showLoading, showToast } from '@/platform/ui'
+import { createLocalNotification } from '@/platform/notifications'
+import { removeStorageSync } from '@/platform/storage'
+import { mountOverlay } from '@/platform/overlay'
+
+/**
+ * The offline package, for the settings page and the offline readers.
+ * - `downloadOfflinePackage()`: asks, checks the network, fetches the package and stores its six lists
+ *   ("car", "circum", "guide", "news", "home", "travel", in that order) with their media saved; resolves
+ *   with 'done', 'cancelled', 'offline', 'busy' (a download is already running) or 'failed'. Never rejects.
+ * - `clearOfflinePackage()`: asks, removes the six keys (saved files stay); resolves true when cleared.
+ * - `offlineDownload`: reactive progress of the running download ({ running, phase, done, total }).
+ * - `readOfflineList(key)` → the stored rows of a key (rejects when the key was never written);
+ *   `sameId(recordId, queryId)`: the id comparison of the readers (same number or same text of digits).
+ */
+
+export const OFFLINE_KEYS = ['car', 'circum', 'guide', 'news', 'home', 'travel'] as const
+export type OfflineKey = (typeof OFFLINE_KEYS)[number]
+export type OfflineResult = 'done' | 'cancelled' | 'offline' | 'busy' | 'failed'
+
+const DOWNLOADING = '离线包后台下载中，请勿关闭软件'
+
+export const offlineDownload = reactive({
+  running: false,
+  /** 'package' while the package itself is fetched, 'files' while its media are saved. */
+  phase: 'package' as 'package' | 'files',
+  /** Media files finished (saved or failed) of those found in the whole package. */
+  done: 0,
+  total: 0,
+})
+
+/**
+ * The package request has no failure handler of its own: a failed request never settles. Past the
+ * request time-out (60 s) and a margin the download is given up, so that nothing stays running.
+ */
+export const PACKAGE_WAIT_MS = 75000
+
+interface PackageApi {
+  getCache(params?: Record<string, unknown>): Promise<unknown>
+}
+const api = $http as unknown as PackageApi
+
+/** The download in progress; a clear marks it cancelled, and it ends after the list it is saving. */
+let active: { cancelled: boolean } | null = null
+let progressView: (() => void) | null = null
+
+function showProgress(): void {
+  if (progressView || typeof document === 'undefined') return
+  void import('@/components/offline-progress.vue').then((m) => {
+    if (!progressView) progressView = mountOverlay(m.default)
+  })
+}
+
+function notify(title: string): void {
+  createLocalNotification({ title, content: '' }).catch((e) => console.error('offline notice', e))
+}
+
+function withDeadline<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the offline package did not arrive')), ms)
+    promise.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      (e) => (clearTimeout(timer), reject(e)),
+    )
+  })
+}
+
+/** The data of one key: a missing field is an empty list; a single record (home) becomes a one-row list. */
+function listOf(pkg: Record<string, unknown>, key: OfflineKey): unknown {
+  const value = pkg[key]
+  return value === undefined || value === null ? [] : value
+}
+
+function countFiles(pkg: Record<string, unknown>): number {
+  const links = new Set<string>()
+  for (const key of OFFLINE_KEYS) for (const { url } of scanMediaLinks(JSON.stringify(listOf(pkg, key)) ?? '')) links.add(url)
+  return links.size
+}
+
+export async function downloadOfflinePackage(): Promise<OfflineResult> {
+  if (active) {
+    showToast({ title: '离线包正在下载中，请稍候', icon: 'none' })
+    return 'busy'
+  }
+  try {
+    if (!(await confirmDialog('下载app离线包', '是否下载app离线包（非WIFI环境下会消耗流量）'))) return 'cancelled'
+  } catch (e) {
+    console.error('offline: confirmation', e)
+    return 'cancelled'
+  }
+  const cache = new fileCache()
+  try {
+    if (!(await cache.netStatus())) {
+      showToast({ title: '请检查网络连接', icon: 'none' })
+      return 'offline'
+    }
+  } catch (e) {
+    console.error('offline: network type', e)
+    showToast({ title: '请检查网络连接', icon: 'none' })
+    return 'offline'
+  }
+  if (active) return 'busy'
+  const run = { cancelled: false }
+  active = run
+  Object.assign(offlineDownload, { running: true, phase: 'package', done: 0, total: 0 })
+  showToast({ title: DOWNLOADING, icon: 'none', duration: 4000 })
+  notify(DOWNLOADING)
+  showProgress()
+  try {
+    const pkg = await withDeadline(api.getCache(), PACKAGE_WAIT_MS)
+    if (run.cancelled) return 'cancelled'
+    if (typeof pkg !== 'object' || pkg === null || Array.isArray(pkg)) throw new Error('the offline package is not a record')
+    const record = pkg as Record<string, unknown>
+    const finished = new Set<string>()
+    Object.assign(offlineDownload, { phase: 'files', total: countFiles(record) })
+    cache.onFileDone = (link) => {
+      if (run.cancelled) return
+      finished.add(link)
+      offlineDownload.done = Math.min(finished.size, offlineDownload.total)
+    }
+    for (const key of OFFLINE_KEYS) {
+      await cache.buildFileCache(listOf(record, key), key)
+      if (run.cancelled) {
+        // Cleared while this list was being saved: the clear wins.
+        removeStorageSync(key)
+        return 'cancelled'
+      }
+    }
+    notify('离线包下载成功')
+    return 'done'
+  } catch (e) {
+    console.error('离线包下载失败', e)
+    if (run.cancelled) return 'cancelled'
+    notify('离线包下载失败，请稍后重试')
+    return 'failed'
+  } finally {
+    active = null
+    if (!run.cancelled) offlineDownload.running = false
+  }
+}
+
+export async function clearOfflinePackage(): Promise<boolean> {
+  try {
+    if (!(await confirmDialog('清空缓存', '是否清空缓存'))) return false
+  } catch (e) {
+    console.error('offline: confirmation', e)
+    return false
+  }
+  if (active) active.cancelled = true
+  offlineDownload.running = false
+  showLoading({ title: '正在清除缓存' })
+  try {
+    for (const key of OFFLINE_KEYS) removeStorageSync(key)
+  } finally {
+    hideLoading()
+  }
+  showToast({ title: '缓存清除成功', icon: 'none', duration: 2000 })
+  return true
+}
+
+/** The stored rows of one key; rejects when the key was never written (the page then shows no data). */
+export async function readOfflineList(key: OfflineKey): Promise<Row[]> {
+  const { data } = await new fileCache().getCache(key)
+  return parseStoredRows(data)
+}
+
+/** Whether a record's id and a page's id are the same: the same number or the same text of digits. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const norm = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && /^\d+$/.test(v) ? v : null)
+  const x = norm(a)
+  return x !== null && x === norm(b)
+}
