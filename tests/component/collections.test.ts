@@ -1,6 +1,5 @@
 import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 
 const fake = vi.hoisted(() => ({
   http: { getCollectionList: vi.fn() },
