@@ -1,0 +1,288 @@
+import '../helpers/app-settings'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred, mountPage } from '../helpers/page-host'
+
+const http = vi.hoisted(() => ({
+  home: vi.fn(),
+  weather: vi.fn(),
+  getCars: vi.fn(),
+  travelIBeacon: vi.fn(),
+}))
+const net = vi.hoisted(() => ({ online: 'wifi' as string | false, stored: undefined as unknown }))
+const beacons = vi.hoisted(() => ({ created: [] as unknown[], inits: 0 }))
+const platform = vi.hoisted(() => ({ name: 'android' }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), hideTabBar: vi.fn(), showTabBar: vi.fn() }))
+const toast = vi.hoisted(() => vi.fn())
+
+// Vant's style sheets are for the browser; the tests need none of them.
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('@/utils/api', () => ({ $http: http }))
+vi.mock('@/common/fileCache', () => ({
+  fileCache: class {
+    netStatus = async () => net.online
+    getCache = async (key: string) => {
+      if (key !== 'home' || net.stored === undefined) throw new Error(`nothing stored under ${key}`)
+      return { data: net.stored }
+    }
+  },
+}))
+vi.mock('@/common/bluetooth', () => ({
+  IBeacon: class {
+    constructor(list: unknown) {
+      beacons.created.push(list)
+    }
+    init() {
+      beacons.inits++
+    }
+  },
+}))
+vi.mock('@/platform/system', () => ({
+  getSystemInfo: () => ({ platform: platform.name, statusBarHeight: 20, pixelRatio: 1, windowWidth: 375 }),
+  rpx: (n: number) => n / 2,
+}))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  navigateTo: nav.navigateTo,
+  hideTabBar: nav.hideTabBar,
+  showTabBar: nav.showTabBar,
+}))
+vi.mock('@/platform/ui', () => ({ showToast: toast }))
+vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(), ScanCancelled: class extends Error {} }))
+
+const Home = (await import('@/pages/index/index.vue')).default
+
+const weatherAnswer = (weather: string, status = '1') => JSON.stringify({ status, infocode: '10000', lives: [{ temperature: '18', weather }] })
+const homeRecord = {
+  line_recommend: [
+    { id: 31, type: 7, title: '溪谷半日游', pic: '/media/a.jpg' },
+    { id: 32, type: 8, title: '竹林小院', pic: '/media/b.jpg' },
+  ],
+  notice: [
+    { id: 5, title: '元旦开园时间调整', ctime: new Date(2021, 0, 1, 9).getTime() / 1000 },
+    { id: 6, title: '飞瀑栈道检修', ctime: new Date(2021, 10, 12, 9).getTime() / 1000 },
+  ],
+  recommend: [{ id: 9, type_id: 8, type: '酒店', title: '翠微山居', content: '溪边民宿', cover: '/media/c.jpg' }],
+  scenic: [{ id: 12, tag: '必游', title: '飞瀑', cover: '/media/d.jpg' }],
+  video_path: 'https://media.example/teaser.mp4',
+  panorama: 'https://vr.example/cwg/',
+}
+
+async function mountHome() {
+  const page = await mountPage(Home, { path: '/pages/index/index' })
+  return page
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  http.home.mockReset().mockResolvedValue(homeRecord)
+  http.weather.mockReset().mockResolvedValue(weatherAnswer('晴'))
+  http.getCars.mockReset().mockResolvedValue(37)
+  http.travelIBeacon.mockReset().mockResolvedValue([{ id: 12, name: '飞瀑', uuid: 'fda50693-a4e2-4fb1-afcf-c6eb07647825' }])
+  net.online = 'wifi'
+  net.stored = undefined
+  beacons.created.length = 0
+  beacons.inits = 0
+  platform.name = 'android'
+  Object.values(nav).forEach((f) => f.mockClear())
+  toast.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the start screen', () => {
+  it('should run about six seconds and half a second more, then show the tab bar and start the beacons once', async () => {
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(true)
+    expect(nav.hideTabBar).toHaveBeenCalled()
+    expect(wrapper.find('.home-grid__entry').exists()).toBe(false)
+    vi.advanceTimersByTime(100 * 60)
+    await flushPromises()
+    expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(true)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(false)
+    expect(nav.showTabBar).toHaveBeenCalledTimes(1)
+    expect(http.travelIBeacon).toHaveBeenCalledTimes(1)
+    expect(beacons.created).toEqual([[{ id: 12, name: '飞瀑', uuid: 'fda50693-a4e2-4fb1-afcf-c6eb07647825' }]])
+    expect(beacons.inits).toBe(1)
+    expect(wrapper.findAll('.home-grid__entry')).toHaveLength(12)
+  })
+
+  it('should end at once on "跳过", and the automatic end starts nothing a second time', async () => {
+    const { wrapper } = await mountHome()
+    vi.advanceTimersByTime(1000)
+    await wrapper.find('[data-test="skip"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(false)
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(http.travelIBeacon).toHaveBeenCalledTimes(1)
+    expect(beacons.inits).toBe(1)
+    expect(nav.showTabBar).toHaveBeenCalledTimes(1)
+  })
+
+  it('should run without beacons when the registered list does not come', async () => {
+    http.travelIBeacon.mockRejectedValue({ error_code: 1 })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper } = await mountHome()
+    await wrapper.find('[data-test="skip"]').trigger('click')
+    await flushPromises()
+    expect(beacons.inits).toBe(0)
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+})
+
+describe('the privacy consent on iOS', () => {
+  beforeEach(() => {
+    platform.name = 'ios'
+  })
+
+  it('should cover the start screen and hold the ring until "同意"', async () => {
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="privacy"]').exists()).toBe(true)
+    vi.advanceTimersByTime(8000)
+    await flushPromises()
+    expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(true)
+    expect(http.travelIBeacon).not.toHaveBeenCalled()
+
+    await wrapper.find('.privacy__button--agree').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="privacy"]').exists()).toBe(false)
+    vi.advanceTimersByTime(100 * 60 + 500)
+    await flushPromises()
+    expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(false)
+    expect(beacons.inits).toBe(1)
+  })
+
+  it('should keep the block and explain on "暂不使用"', async () => {
+    const { wrapper } = await mountHome()
+    await wrapper.find('.privacy__button--refuse').trigger('click')
+    expect(toast).toHaveBeenCalledWith({ title: '需要得到你的同意后才能继续使用翠微谷提供的服务', icon: 'none', duration: 3000 })
+    expect(wrapper.find('[data-test="privacy"]').exists()).toBe(true)
+  })
+
+  it('should never show the block once the agreement is recorded', async () => {
+    const first = await mountHome()
+    await first.wrapper.find('.privacy__button--agree').trigger('click')
+    first.wrapper.unmount()
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="privacy"]').exists()).toBe(false)
+    vi.advanceTimersByTime(100 * 60 + 500)
+    await flushPromises()
+    expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(false)
+  })
+
+  it('should not show the block on Android', async () => {
+    platform.name = 'android'
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="privacy"]').exists()).toBe(false)
+  })
+})
+
+describe('the home page content', () => {
+  it('should show 21 parking spaces until the parking service answers, then its figure on each show', async () => {
+    const cars = deferred<number>()
+    http.getCars.mockReturnValueOnce(cars.promise)
+    const { wrapper, fire } = await mountHome()
+    expect(wrapper.find('[data-test="parking"]').text()).toBe('景区最新剩余停车位：21个')
+    cars.resolve(40)
+    await flushPromises()
+    expect(wrapper.find('[data-test="parking"]').text()).toBe('景区最新剩余停车位：40个')
+    http.getCars.mockResolvedValueOnce('0')
+    await fire('show')
+    expect(wrapper.find('[data-test="parking"]').text()).toBe('景区最新剩余停车位：0个')
+  })
+
+  it.each([
+    ['晴', '1', 'sun.png', '18℃'],
+    ['微风', '1', 'duoyun.png', '18℃'],
+    ['晴', '0', 'duoyun.png', '21℃'],
+  ])('should show the weather "%s" (status %s) with %s', async (weather, status, icon, text) => {
+    http.weather.mockResolvedValue(weatherAnswer(weather, status))
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('[data-test="weather"] img').attributes('src')).toBe(`/static/images/index/${icon}`)
+    expect(wrapper.find('[data-test="weather"]').text()).toBe(text)
+  })
+
+  it('should list the notices with dates without leading zeros and open them', async () => {
+    const { wrapper } = await mountHome()
+    const lines = wrapper.findAll('[data-test="notice"]')
+    expect(lines.map((l) => l.text())).toEqual(['2021-1-1元旦开园时间调整', '2021-11-12飞瀑栈道检修'])
+    await lines[0].trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/news/detail?id=5')
+  })
+
+  it('should open the links of the theme cards, spots, places, video and panorama as they are', async () => {
+    const { wrapper } = await mountHome()
+    expect(wrapper.findAll('[data-test="theme-card"]')).toHaveLength(4)
+    await wrapper.find('.home-card__item').trigger('click')
+    await wrapper.find('[data-test="spot"]').trigger('click')
+    await wrapper.find('[data-test="place"]').trigger('click')
+    await wrapper.find('[data-test="video"]').trigger('click')
+    await wrapper.find('[data-test="panorama-banner"]').trigger('click')
+    await wrapper.find('[data-test="map-banner"]').trigger('click')
+    expect(nav.navigateTo.mock.calls.map((c) => c[0])).toEqual([
+      '/pages/index/guide/detail?id=32&type=8',
+      '/pages/scenic-guide/scenic-detail/scenic-detail?id=12',
+      '/pages/index/goods-guide/goods-detail?type=8&id=9',
+      '/pages/index/video/video?src=https://media.example/teaser.mp4',
+      '/pages/index/720/720?url=https://vr.example/cwg/',
+      '/pages/scenic-guide/scenic-map/scenic-map',
+    ])
+  })
+
+  it('should open the panorama entry without an address until the home data has arrived', async () => {
+    const home = deferred<typeof homeRecord>()
+    http.home.mockReturnValue(home.promise)
+    const { wrapper } = await mountHome()
+    await wrapper.find('[data-test="skip"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="entry-720全景"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/index/720/720')
+    home.resolve(homeRecord)
+    await flushPromises()
+    await wrapper.find('[data-test="entry-720全景"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/index/720/720?url=https://vr.example/cwg/')
+  })
+
+  it('should open the search from the box but not from the scan icon inside it', async () => {
+    const { wrapper } = await mountHome()
+    await wrapper.find('[data-test="scan"]').trigger('click')
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    await wrapper.find('[data-test="search-box"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/search/search')
+  })
+
+  it('should show the stored home data offline', async () => {
+    net.online = false
+    net.stored = JSON.stringify([{ ...homeRecord, ___id: 1 }])
+    const { wrapper } = await mountHome()
+    expect(http.home).not.toHaveBeenCalled()
+    expect(wrapper.findAll('[data-test="notice"]')).toHaveLength(2)
+    expect(wrapper.find('[data-test="spot"]').text()).toContain('飞瀑')
+  })
+
+  it('should keep its empty sections offline without stored data', async () => {
+    net.online = false
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper } = await mountHome()
+    expect(wrapper.findAll('[data-test="notice"]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test="theme-card"]')).toHaveLength(0)
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+
+  it('should turn the top bar opaque from 96 px of scrolling', async () => {
+    const { wrapper, fire } = await mountHome()
+    const bar = () => wrapper.find('[data-test="home-top"]')
+    await fire('pageScroll', { scrollTop: 95 })
+    expect(bar().classes()).not.toContain('fixed')
+    expect(wrapper.find('.home-top__status').exists()).toBe(false)
+    await fire('pageScroll', { scrollTop: 96 })
+    expect(bar().classes()).toContain('fixed')
+    expect(wrapper.find('.home-top__status').attributes('style')).toContain('height: 20px')
+  })
+})

@@ -1,0 +1,57 @@
+import { defineComponent, h, provide, reactive, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_CONTEXT, type HookName, type PageContext } from '@/platform/navigation'
+
+const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pageScroll', 'reachBottom', 'navigationBarButtonTap', 'backPress']
+
+/**
+ * Mounts a page with a page context of its own, as the page stack would, and runs its load hook
+ * with the query, then its first show. `fire` runs a hook again (a later show, a scroll, the end
+ * of the list) and lets the answers settle.
+ */
+export async function mountPage(component: Component, o: { query?: Record<string, string>; path?: string; stubs?: Record<string, unknown> } = {}) {
+  const query = o.query ?? {}
+  const path = o.path ?? '/pages/test'
+  const search = Object.entries(query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  const ctx = reactive({
+    key: 1,
+    path,
+    query,
+    url: search ? `${path}?${search}` : path,
+    def: { path, title: '', load: async () => component },
+    title: '',
+    hooks: Object.fromEntries(HOOKS.map((n) => [n, []])),
+    loaded: false,
+    shown: false,
+    scrollEl: null,
+  }) as unknown as PageContext
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, ctx)
+      return () => h(component)
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body, global: { stubs: (o.stubs ?? {}) as Record<string, any> } })
+  const fire = async (name: HookName, arg?: unknown) => {
+    for (const fn of [...ctx.hooks[name]]) await fn(arg)
+    await flushPromises()
+  }
+  ctx.loaded = true
+  await fire('load', query)
+  ctx.shown = true
+  await fire('show')
+  return { wrapper, ctx, fire }
+}
+
+/** A future and the functions that settle it, for answers that arrive when a test says so. */
+export function deferred<T = unknown>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
