@@ -74,17 +74,21 @@ function nativeProviders(): LoginProviders {
   }
 }
 
-/** A sandbox account the visitor can sign in with; `account` is its key at the sandbox provider. */
+/**
+ * A sandbox account the visitor can sign in with; `account` is its key at the sandbox provider and
+ * `unionid` says where a WeChat account carries its unionid (the authorisation, or only the user information).
+ */
 export interface SandboxAccount {
   provider: string
   account: string
+  unionid?: 'auth' | 'userinfo'
   label: string
   note: string
 }
 
 export const SANDBOX_ACCOUNTS: readonly SandboxAccount[] = [
-  { provider: 'weixin', account: 'wx-unionid', label: '微信用户「山间清风」', note: '授权结果带 unionid' },
-  { provider: 'weixin', account: 'wx-no-unionid', label: '微信用户「溪边小憩」', note: '授权结果不带 unionid，需读取用户信息' },
+  { provider: 'weixin', account: 'wx-unionid', unionid: 'auth', label: '微信用户「山间清风」', note: '授权结果带 unionid' },
+  { provider: 'weixin', account: 'wx-no-unionid', unionid: 'userinfo', label: '微信用户「溪边小憩」', note: '授权结果不带 unionid，需读取用户信息' },
   { provider: 'qq', account: 'qq-user', label: 'QQ用户「翠谷行者」', note: '' },
   { provider: 'apple', account: 'apple-user', label: 'Apple ID 用户', note: '用户信息带 identityToken' },
 ]
@@ -125,11 +129,12 @@ function readAuthorizeAnswer(data: unknown): AuthorizeAnswer | null {
   }
   if (!body || typeof body !== 'object') return null
   const rec = body as Record<string, unknown>
-  // The sandbox endpoints answer in the services' envelope; a bare record is taken as it is.
-  const inner = (rec.result && typeof rec.result === 'object' ? rec.result : rec) as Record<string, unknown>
-  const authResult = inner.authResult
+  // The sandbox endpoints answer in the services' envelope: {error_code, result: {auth, user_info}}.
+  if (rec.error_code !== 0 || !rec.result || typeof rec.result !== 'object') return null
+  const inner = rec.result as Record<string, unknown>
+  const authResult = inner.auth
   if (!authResult || typeof authResult !== 'object') return null
-  const userInfo = inner.userInfo && typeof inner.userInfo === 'object' ? (inner.userInfo as ProviderUserInfo) : {}
+  const userInfo = inner.user_info && typeof inner.user_info === 'object' ? (inner.user_info as ProviderUserInfo) : {}
   return { authResult: authResult as AuthResult, userInfo }
 }
 
@@ -184,7 +189,9 @@ function sandboxProviders(): LoginProviders {
         sandboxLog('第三方登录', `${SANDBOX_PROVIDER_NAMES[provider] ?? provider}：${choice.failure === LOGIN_DECLINED ? '拒绝授权' : '授权失败'}`)
         return refuse(choice.failure, choice.failure === LOGIN_DECLINED ? 'login:fail cancel' : 'login:fail sandbox provider refused')
       }
-      const res = await httpRequest({ url: authorizeUrl(), method: 'POST', data: { provider, account: choice.account } })
+      const data: Record<string, string> = { provider, account: choice.account }
+      if (choice.unionid) data.unionid = choice.unionid
+      const res = await httpRequest({ url: authorizeUrl(), method: 'POST', data, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
       const answer = res.statusCode === 200 ? readAuthorizeAnswer(res.data) : null
       if (!answer) {
         sandboxLog('第三方登录', `${choice.label}：沙盒授权服务无应答（${res.statusCode || res.errMsg}）`)
