@@ -6,7 +6,7 @@ import { $http } from '@/utils/api'
 import { confirmDialog, hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createLocalNotification } from '@/platform/notifications'
 import { removeStorageSync } from '@/platform/storage'
-import { mountOverlay } from '@/platform/overlay'
+import { mountOverlay, type Overlay } from '@/platform/overlay'
 
 /**
  * The offline package, for the settings page and the offline readers.
@@ -47,12 +47,12 @@ const api = $http as unknown as PackageApi
 
 /** The download in progress; a clear marks it cancelled, and it ends after the list it is saving. */
 let active: { cancelled: boolean } | null = null
-let progressView: (() => void) | null = null
+let progressView: Overlay | null = null
 
 function showProgress(): void {
-  if (progressView || typeof document === 'undefined') return
+  if (progressView?.host.isConnected || typeof document === 'undefined') return
   void import('@/components/offline-progress.vue').then((m) => {
-    if (!progressView) progressView = mountOverlay(m.default)
+    if (!progressView?.host.isConnected) progressView = mountOverlay(m.default)
   })
 }
 

@@ -1,4 +1,19 @@
 import type { App } from 'vue'
+import TitleBar from './title-bar/title-bar.vue'
+import TitleBarWire from './title-bar-wire.vue'
+import PictureTextPrompt from './picture-text-prompt.vue'
 
 /** The blocks every page may use without registering them: title-bar, title-bar-wire, picture-text-prompt. */
-export function registerBlocks(_app: App): void {}
+export function registerBlocks(app: App): void {
+  app.component('title-bar', TitleBar)
+  app.component('title-bar-wire', TitleBarWire)
+  app.component('picture-text-prompt', PictureTextPrompt)
+}
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    'title-bar': typeof TitleBar
+    'title-bar-wire': typeof TitleBarWire
+    'picture-text-prompt': typeof PictureTextPrompt
+  }
+}

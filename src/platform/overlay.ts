@@ -1,18 +1,26 @@
 import { createApp, type Component } from 'vue'
 
+export interface Overlay {
+  host: HTMLElement
+  remove(): void
+}
+
 /**
- * Overlays drawn above every page (the share menu, a progress strip): `mountOverlay(component, props?)`
- * mounts a component once, inside the app's phone-width frame when there is one, and returns the
- * function that removes it again.
+ * Overlays drawn above every page (the share menu, a progress strip, sandbox sheets):
+ * `mountOverlay(component, props?)` mounts a component inside the app's phone-width frame when there
+ * is one (else in the document's body) and returns `{ host, remove }`.
  */
-export function mountOverlay(component: Component, props: Record<string, unknown> = {}): () => void {
+export function mountOverlay(component: Component, props: Record<string, unknown> = {}): Overlay {
   const host = document.createElement('div')
   host.className = 'app-overlay'
   ;(document.querySelector('.app-frame') ?? document.body).appendChild(host)
   const app = createApp(component, props)
   app.mount(host)
-  return () => {
-    app.unmount()
-    host.remove()
+  return {
+    host,
+    remove: () => {
+      app.unmount()
+      host.remove()
+    },
   }
 }
