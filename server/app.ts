@@ -1,0 +1,166 @@
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { basename, dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { openDatabase } from './db'
+import { isSeeded, seedDatabase } from './seed'
+import { checkServerSettings, DEFAULT_SETTINGS, type ServerSettings } from './settings'
+import { makeServices, type Services } from './services'
+import { ApiError, ErrorCode, failure } from './http/envelope'
+import { parseFormText, parseQueryString } from './http/fields'
+import accountRoutes from './routes/account'
+import commonRoutes from './routes/common'
+import guideRoutes from './routes/guide'
+import homeRoutes from './routes/home'
+import infoRoutes from './routes/info'
+import sandboxRoutes from './routes/sandbox'
+import userCenterRoutes from './routes/user-center'
+
+export interface BuildServerOptions {
+  /** SQLite file; ":memory:" for tests. Default: the DB_FILE setting. */
+  dbFile?: string
+  settings?: Partial<ServerSettings>
+  /** The built web edition, served at "/". */
+  appDir?: string
+  logger?: boolean
+  /** The services' clock in milliseconds; tests pass their own. */
+  now?: () => number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    cwg: Services
+  }
+}
+
+export const MEDIA_DIR = fileURLToPath(new URL('./seed/media/', import.meta.url))
+export const APK_PATH = '/Public/Download/apk/漫游翠微谷.apk'
+
+const API_PREFIXES = ['/Api/', '/v1/']
+const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p))
+
+/** Paths in logs never carry their query: it holds the token and the signature. */
+const pathOnly = (url: string) => url.split('?')[0]
+
+function uploadDirFor(dbFile: string, settings: ServerSettings): { dir: string; temporary: boolean } {
+  if (settings.UPLOAD_DIR) return { dir: resolve(settings.UPLOAD_DIR), temporary: false }
+  if (dbFile === ':memory:') return { dir: mkdtempSync(join(tmpdir(), 'cwg-uploads-')), temporary: true }
+  return { dir: join(dirname(resolve(dbFile)), 'uploads'), temporary: false }
+}
+
+function clientError(e: FastifyError): string {
+  if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
+  if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
+  return '请求格式错误'
+}
+
+/** The sample area services: every operation on its own path, the sandbox, the media and the web edition. */
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const settings = checkServerSettings({ ...DEFAULT_SETTINGS, ...options.settings })
+  const dbFile = options.dbFile ?? settings.DB_FILE
+  const db = openDatabase(dbFile)
+  if (!isSeeded(db)) seedDatabase(db, settings)
+  const uploads = uploadDirFor(dbFile, settings)
+  mkdirSync(uploads.dir, { recursive: true })
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) } } : false,
+    // Fastify's own request lines would carry the query, and with it tokens and signatures.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    routerOptions: { querystringParser: parseQueryString },
+  })
+  const services = makeServices({ db, settings, now: options.now ?? Date.now, uploadDir: uploads.dir, log: app.log })
+  app.decorate('cwg', services)
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseFormText(body as string))
+    } catch (e) {
+      done(e as Error, undefined)
+    }
+  })
+  await app.register(multipart)
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      request.log.info({ path: pathOnly(request.url), error_code: error.code }, `refused: ${error.message}`)
+      return reply.code(200).send(failure(error.code, error.message))
+    }
+    const status = (error as FastifyError).statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(200).send(failure(ErrorCode.PARAM, clientError(error as FastifyError)))
+    request.log.error({ err: error, path: pathOnly(request.url) }, 'operation failed')
+    return reply.code(200).send(failure(ErrorCode.INTERNAL, '服务器繁忙，请稍后再试'))
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(ErrorCode.UNKNOWN_PATH, '接口不存在')))
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
+  })
+
+  // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApiPath(request.url)) reply.header('Access-Control-Allow-Origin', '*')
+    return payload
+  })
+  for (const prefix of API_PREFIXES) {
+    app.options(`${prefix}*`, async (_request, reply) =>
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Origin', '*')
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', 'Content-Type, platform')
+        .header('Access-Control-Max-Age', '86400')
+        .send(),
+    )
+  }
+
+  const routeOptions = { services }
+  await app.register(accountRoutes, routeOptions)
+  await app.register(commonRoutes, routeOptions)
+  await app.register(homeRoutes, routeOptions)
+  await app.register(guideRoutes, routeOptions)
+  await app.register(infoRoutes, routeOptions)
+  await app.register(userCenterRoutes, routeOptions)
+  if (settings.SANDBOX) await app.register(sandboxRoutes, routeOptions)
+
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d', index: false })
+  await app.register(fastifyStatic, { root: uploads.dir, prefix: '/uploads/', decorateReply: false, maxAge: '1d', index: false })
+  app.get(APK_PATH, async (_request, reply) =>
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('Content-Disposition', `attachment; filename="${encodeURIComponent(basename(APK_PATH))}"`)
+      .send(Buffer.from('PK\u0003\u0004 sample package of the sample area services; nothing to install\n', 'latin1')),
+  )
+
+  const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? resolve(options.appDir) : undefined
+  if (appDir) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      cacheControl: false,
+      // The page and the service worker must be checked on every start, so the app updates.
+      setHeaders: (res, path) => {
+        const name = basename(path)
+        if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest') || name === 'registerSW.js') res.setHeader('Cache-Control', 'no-cache')
+        else if (path.includes(`${join(appDir, 'assets')}`)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+        else res.setHeader('Cache-Control', 'public, max-age=3600')
+      },
+    })
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>漫游翠微谷</title><p>漫游翠微谷 sample services are running. Build the web edition (<code>npx vite build</code>) and restart to serve it here.</p>'),
+    )
+  }
+
+  app.addHook('onClose', async () => {
+    db.close()
+    if (uploads.temporary) rmSync(uploads.dir, { recursive: true, force: true })
+  })
+  return app
+}

@@ -1,0 +1,54 @@
+import { badParam } from './envelope'
+
+/** The received text fields of a request; a null prototype, so "__proto__" is just a name. */
+export type Fields = Record<string, string>
+
+export function emptyFields(): Fields {
+  return Object.create(null) as Fields
+}
+
+/**
+ * Parses a query string or a form body. A name given twice is refused: the signature covers one
+ * value per name, and which of two values a handler would read is not something to leave to chance.
+ */
+export function parseFormText(text: string): Fields {
+  const out = emptyFields()
+  for (const [name, value] of new URLSearchParams(text)) {
+    if (Object.prototype.hasOwnProperty.call(out, name)) throw badParam(`参数 ${name} 重复`)
+    out[name] = value
+  }
+  return out
+}
+
+const repeated = new WeakMap<Fields, string>()
+
+/**
+ * The query-string parser of the server. It never throws (it runs inside the router); a name
+ * given twice is remembered, and `refuseRepeated` refuses the request where it is read.
+ */
+export function parseQueryString(text: string): Fields {
+  const out = emptyFields()
+  for (const [name, value] of new URLSearchParams(text)) {
+    if (Object.prototype.hasOwnProperty.call(out, name)) repeated.set(out, name)
+    out[name] = value
+  }
+  return out
+}
+
+export function refuseRepeated(fields: Fields): Fields {
+  const name = repeated.get(fields)
+  if (name !== undefined) throw badParam(`参数 ${name} 重复`)
+  return fields
+}
+
+/** Joins the query fields and the body fields of one request; a name in both is refused. */
+export function mergeFields(a: Fields, b: Fields): Fields {
+  const out = emptyFields()
+  for (const src of [a, b]) {
+    for (const name of Object.keys(src)) {
+      if (Object.prototype.hasOwnProperty.call(out, name)) throw badParam(`参数 ${name} 重复`)
+      out[name] = src[name]
+    }
+  }
+  return out
+}

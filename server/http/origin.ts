@@ -1,0 +1,23 @@
+import type { FastifyRequest } from 'fastify'
+
+// A Host header is outside input: only a host name or address with an optional port is used.
+const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** The scheme and host the caller reached us at, so that media links work wherever we are served. */
+export function requestOrigin(request: FastifyRequest, fallbackPort: number): string {
+  const host = request.headers.host ?? ''
+  const safe = HOST.test(host) ? host : `127.0.0.1:${fallbackPort}`
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${safe}`
+}
+
+/** Turns a path of ours ("/media/…", "/uploads/…") into a full address; other texts stay as they are. */
+export function absolute(origin: string, path: string | null | undefined): string {
+  if (!path) return ''
+  return path.startsWith('/') ? origin + path : path
+}
+
+/** Rewrites the addresses of our own media inside HTML content to full addresses. */
+export function absoluteInHtml(origin: string, html: string | null | undefined): string {
+  if (!html) return ''
+  return html.replace(/(\s(?:src|href|poster)=["'])\/(media|uploads)\//g, `$1${origin}/$2/`)
+}

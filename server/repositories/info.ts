@@ -1,0 +1,123 @@
+import type { DB } from '../db'
+
+export interface ArticleRow {
+  id: number
+  type: number
+  title: string
+  img_path: string
+  description: string
+  content: string
+  place: string
+  hits: number
+  time: number
+  utime: number
+  recommended: number
+  sort: number
+}
+
+export interface FoundRow {
+  id: number
+  found_type: number
+  name: string
+  linkman: string
+  contact_number: string
+  item_descript: string
+  lose_place: string
+  time: number
+}
+
+export const NEWS_TYPES = [2, 3, 4, 15] as const
+export const STRATEGY_TYPES = [7, 8, 9, 10] as const
+export const FOUND_TYPES = [1, 2, 3] as const
+
+export interface SearchHit {
+  morph_type: string
+  morph_id: number
+  title: string
+}
+
+/** Escapes the LIKE wildcards so that a visitor's "%" or "_" means itself. */
+const likeText = (words: string) => `%${words.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+export class InfoRepository {
+  private readonly listStmt
+  private readonly countStmt
+  private readonly articleStmt
+
+  constructor(private readonly db: DB) {
+    const columns = 'id, type, title, img_path, description, place, hits, time, utime'
+    this.listStmt = db.prepare(`SELECT ${columns} FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?`)
+    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM articles WHERE type = ?')
+    this.articleStmt = db.prepare('SELECT * FROM articles WHERE id = ?')
+  }
+
+  articles(type: number, limit: number, offset: number): { rows: ArticleRow[]; total: number } {
+    return { rows: this.listStmt.all(type, limit, offset) as ArticleRow[], total: (this.countStmt.get(type) as { n: number }).n }
+  }
+
+  article(id: number): ArticleRow | undefined {
+    return this.articleStmt.get(id) as ArticleRow | undefined
+  }
+
+  /** Counts a read; the detail answers the count with this read included. */
+  countRead(id: number): void {
+    this.db.prepare('UPDATE articles SET hits = hits + 1 WHERE id = ?').run(id)
+  }
+
+  strategies(): ArticleRow[] {
+    return this.db.prepare('SELECT * FROM articles WHERE type IN (7, 8, 9, 10) ORDER BY type, sort, time DESC, id').all() as ArticleRow[]
+  }
+
+  allArticles(): ArticleRow[] {
+    return this.db.prepare('SELECT * FROM articles ORDER BY type, time DESC, id').all() as ArticleRow[]
+  }
+
+  recommendedStrategies(): ArticleRow[] {
+    return this.db.prepare('SELECT * FROM articles WHERE recommended = 1 AND type IN (7, 8, 9, 10) ORDER BY type, sort, id').all() as ArticleRow[]
+  }
+
+  latestNotices(limit: number): ArticleRow[] {
+    return this.db.prepare('SELECT * FROM articles WHERE type = 2 ORDER BY time DESC, id DESC LIMIT ?').all(limit) as ArticleRow[]
+  }
+
+  alonePage(cid: number): { cid: number; title: string; content: string } | undefined {
+    return this.db.prepare('SELECT * FROM alone_pages WHERE cid = ?').get(cid) as { cid: number; title: string; content: string } | undefined
+  }
+
+  found(type: number, limit: number, offset: number): { rows: FoundRow[]; total: number } {
+    return {
+      rows: this.db.prepare('SELECT * FROM found_notices WHERE found_type = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?').all(type, limit, offset) as FoundRow[],
+      total: (this.db.prepare('SELECT COUNT(*) AS n FROM found_notices WHERE found_type = ?').get(type) as { n: number }).n,
+    }
+  }
+
+  foundNotice(id: number): FoundRow | undefined {
+    return this.db.prepare('SELECT * FROM found_notices WHERE id = ?').get(id) as FoundRow | undefined
+  }
+
+  hotWords(): string[] {
+    return (this.db.prepare('SELECT word FROM hot_words ORDER BY sort, word').all() as { word: string }[]).map((r) => r.word)
+  }
+
+  /** Titles of every kind of content that contain the words, at most `limit` hits. */
+  search(words: string, limit: number): SearchHit[] {
+    const like = likeText(words)
+    const sql = `
+      SELECT 'travel' AS morph_type, id AS morph_id, title, 1 AS rank FROM spots WHERE title LIKE :q ESCAPE '\\' OR tag LIKE :q ESCAPE '\\'
+      UNION ALL
+      SELECT CASE type WHEN 7 THEN 'food' WHEN 8 THEN 'hotel' WHEN 9 THEN 'play' WHEN 26 THEN 'specialty' ELSE 'common' END,
+             id, title, 2 FROM places WHERE title LIKE :q ESCAPE '\\' OR tag LIKE :q ESCAPE '\\'
+      UNION ALL
+      SELECT 'guide', id, name, 3 FROM guides WHERE name LIKE :q ESCAPE '\\'
+      UNION ALL
+      SELECT 'car', id, title, 4 FROM cars WHERE title LIKE :q ESCAPE '\\' OR brand LIKE :q ESCAPE '\\'
+      UNION ALL
+      SELECT CASE WHEN type IN (7, 8, 9, 10) THEN 'strategy' ELSE 'news' END, id, title, 5 FROM articles WHERE title LIKE :q ESCAPE '\\'
+      UNION ALL
+      SELECT 'traffic', cid, title, 6 FROM alone_pages WHERE title LIKE :q ESCAPE '\\' OR content LIKE :q ESCAPE '\\'
+      UNION ALL
+      SELECT CASE found_type WHEN 1 THEN 'xr' WHEN 2 THEN 'xw' ELSE 'sw' END, id, name, 7 FROM found_notices WHERE name LIKE :q ESCAPE '\\'
+      ORDER BY rank, morph_id LIMIT :limit`
+    return (this.db.prepare(sql).all({ q: like, limit }) as (SearchHit & { rank: number })[]).map(({ morph_type, morph_id, title }) => ({ morph_type, morph_id, title }))
+  }
+}

@@ -1,0 +1,126 @@
+import { absolute, absoluteInHtml } from '../http/origin'
+import type { AudioRow, CarRow, GuideRow, PictureRow, PlaceRow, SpotRow } from '../repositories/guide'
+import type { ArticleRow } from '../repositories/info'
+
+// Records as the app reads them. Paths of our own media become full addresses on the caller's
+// origin, also inside HTML, so that the app's file cache finds and stores them.
+
+export const SPOT_TYPE = 3
+
+export const pictureList = (origin: string, pictures: PictureRow[] = []) =>
+  pictures.map((p) => ({ img_path: absolute(origin, p.img_path), title: p.title }))
+
+export function spotItem(origin: string, s: SpotRow) {
+  return {
+    id: s.id,
+    pid: s.pid,
+    type: SPOT_TYPE,
+    title: s.title,
+    tag: s.tag,
+    img_path: absolute(origin, s.img_path),
+    latitude: s.latitude,
+    longitude: s.longitude,
+  }
+}
+
+/** A spot or area record: the detail's fields and those of the offline table "travel". */
+export function spotRecord(origin: string, s: SpotRow, pictures: PictureRow[], audio: AudioRow | undefined, isCollect: number | '') {
+  return {
+    ...spotItem(origin, s),
+    name: s.title,
+    address: s.address,
+    introduction: s.introduction,
+    content: absoluteInHtml(origin, s.content),
+    cover_path: absolute(origin, s.cover_path),
+    img_list: pictureList(origin, pictures),
+    is_collect: isCollect,
+    // Absent, not empty, for a spot without an explanation: the page shows no player then.
+    ...(audio ? { audio: { audio_path: absolute(origin, audio.audio_path), filename: audio.filename } } : {}),
+  }
+}
+
+export function placeItem(origin: string, p: PlaceRow) {
+  return {
+    id: p.id,
+    circum_id: p.id,
+    type: p.type,
+    scenic_id: p.scenic_id,
+    title: p.title,
+    tag: p.tag,
+    img_path: absolute(origin, p.img_path),
+    price: p.price,
+    address: p.address,
+    latitude: p.latitude,
+    longitude: p.longitude,
+  }
+}
+
+export function placeRecord(origin: string, p: PlaceRow, pictures: PictureRow[], isCollect: number | '') {
+  return {
+    ...placeItem(origin, p),
+    cate_id: p.cate_id,
+    introduction: p.introduction,
+    content: absoluteInHtml(origin, p.content),
+    cover_path: absolute(origin, p.cover_path),
+    img_list: pictureList(origin, pictures),
+    phone: p.phone,
+    open_time: p.open_time,
+    is_collect: isCollect,
+  }
+}
+
+export function guideRecord(origin: string, g: GuideRow, isCollect: number | '') {
+  return {
+    id: g.id,
+    name: g.name,
+    sex: g.sex,
+    level: g.level,
+    circum_id: g.circum_id,
+    introduction: g.introduction,
+    content: absoluteInHtml(origin, g.content),
+    img_path: absolute(origin, g.img_path),
+    phone: g.phone,
+    price: g.price,
+    latitude: g.latitude,
+    longitude: g.longitude,
+    is_collect: isCollect,
+  }
+}
+
+export function carRecord(origin: string, c: CarRow, isCollect: number | '') {
+  return {
+    id: c.id,
+    title: c.title,
+    car_type: c.car_type,
+    brand: c.brand,
+    variable_box: c.variable_box,
+    price: c.price,
+    seats: c.seats,
+    introduction: c.introduction,
+    content: absoluteInHtml(origin, c.content),
+    img_path: absolute(origin, c.img_path),
+    circum_id: c.circum_id,
+    phone: c.phone,
+    latitude: c.latitude,
+    longitude: c.longitude,
+    is_collect: isCollect,
+  }
+}
+
+export function articleItem(origin: string, a: Pick<ArticleRow, 'id' | 'type' | 'title' | 'img_path' | 'description' | 'place' | 'hits' | 'time' | 'utime'>) {
+  return {
+    id: a.id,
+    type: a.type,
+    title: a.title,
+    img_path: absolute(origin, a.img_path),
+    description: a.description,
+    place: a.place,
+    hits: a.hits,
+    time: a.time,
+    utime: a.utime,
+  }
+}
+
+export function articleRecord(origin: string, a: ArticleRow, isCollect: number | '' = '') {
+  return { ...articleItem(origin, a), content: absoluteInHtml(origin, a.content), is_collect: isCollect }
+}

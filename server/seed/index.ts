@@ -1,0 +1,136 @@
+import type { DB } from '../db'
+import type { ServerSettings } from '../settings'
+import { ALONE_PAGES, ARTICLES } from './articles'
+import { FOUND_NOTICES } from './found'
+import { PANORAMA_PAGE, PANORAMA_PICTURE, VIDEO_PATH, audioFile, picture, type PictureSpec } from './media-paths'
+import { CARS, GUIDES } from './people'
+import { PLACES, SPECIALTY_CATEGORIES, placeScene } from './places'
+import {
+  ANDROID_DOWNLOAD, BEACONS, COMMON_CONFIG, HOT_WORDS, IOS_DOWNLOAD, PARKING_FREE, QR_CODES, SEEDED_VERSION, VERSION_NOTES, WEATHER,
+} from './site'
+import { SPOTS } from './spots'
+
+const DAY = 86400
+
+const paragraphsHtml = (paragraphs: string[], picturePath?: string, alt = '') =>
+  paragraphs.map((p) => `<p style="text-indent:2em;line-height:1.8;">${p}</p>`).join('\n') +
+  (picturePath ? `\n<p><img src="${picturePath}" alt="${alt}" style="width:100%;border-radius:6px;"></p>` : '')
+
+export function isSeeded(db: DB): boolean {
+  return db.prepare("SELECT 1 FROM site_values WHERE name = 'seeded_at'").get() !== undefined
+}
+
+/** Every media file the seed links to, with what to draw or say in it (see make-media.ts). */
+export function mediaManifest(): { pictures: PictureSpec[]; audio: { path: string; speech: string }[]; video: string; panorama: { page: string; picture: string } } {
+  const pictures: PictureSpec[] = []
+  for (const s of SPOTS) s.pictures.forEach((label, i) => pictures.push({ path: picture('spots', s.id, i + 1), label, scene: s.scene }))
+  for (const p of PLACES) p.pictures.forEach((label, i) => pictures.push({ path: picture('places', p.id, i + 1), label, scene: placeScene(p) }))
+  for (const g of GUIDES) pictures.push({ path: picture('guides', g.id), label: g.name, scene: 'person' })
+  for (const c of CARS) pictures.push({ path: picture('cars', c.id), label: c.title, scene: 'car' })
+  for (const a of ARTICLES) if (a.scene) pictures.push({ path: picture('articles', a.id), label: a.title.slice(0, 12), scene: a.scene })
+  for (const f of FOUND_NOTICES) f.pictures.forEach((p, i) => pictures.push({ path: picture('found', f.id, i + 1), label: p.label, scene: p.scene }))
+  for (const page of ALONE_PAGES) page.pictures.forEach((label, i) => pictures.push({ path: picture('pages', page.cid, i + 1), label, scene: 'town' }))
+  const audio = SPOTS.filter((s) => s.audio).map((s) => ({ path: audioFile(s.id), speech: s.audio!.speech }))
+  return { pictures, audio, video: VIDEO_PATH, panorama: { page: PANORAMA_PAGE, picture: PANORAMA_PICTURE } }
+}
+
+/** Fills a new database with the sample content of 翠微谷, in one transaction. */
+export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = Date.now()): void {
+  const now = Math.floor(nowMs / 1000)
+  const today = now - (now % DAY) + 2 * 3600 // 10:00 in China, so dates read naturally
+  db.transaction(() => {
+    const spot = db.prepare(
+      `INSERT INTO spots (id, pid, title, tag, address, introduction, content, img_path, cover_path, latitude, longitude, recommended, sort)
+       VALUES (@id, @pid, @title, @tag, @address, @introduction, @content, @img_path, @cover_path, @latitude, @longitude, @recommended, @sort)`,
+    )
+    const pic = db.prepare('INSERT INTO pictures (owner_kind, owner_id, img_path, title, sort) VALUES (?, ?, ?, ?, ?)')
+    const audio = db.prepare('INSERT INTO spot_audio (spot_id, audio_path, filename) VALUES (?, ?, ?)')
+    SPOTS.forEach((s, sort) => {
+      const paths = s.pictures.map((_, i) => picture('spots', s.id, i + 1))
+      spot.run({
+        id: s.id, pid: s.pid, title: s.title, tag: s.tag, address: s.address, introduction: s.introduction,
+        content: paragraphsHtml(s.paragraphs, paths[1], s.pictures[1]),
+        img_path: paths[0], cover_path: s.noCover ? '' : paths[0],
+        latitude: s.latitude, longitude: s.longitude, recommended: s.recommended ? 1 : 0, sort,
+      })
+      paths.forEach((p, i) => pic.run('spot', s.id, p, s.pictures[i], i))
+      if (s.audio) audio.run(s.id, audioFile(s.id), s.audio.filename)
+    })
+
+    const cat = db.prepare('INSERT INTO specialty_categories (id, name, sort) VALUES (?, ?, ?)')
+    SPECIALTY_CATEGORIES.forEach((c, i) => cat.run(c.id, c.name, i))
+    const place = db.prepare(
+      `INSERT INTO places (id, type, scenic_id, cate_id, title, tag, address, introduction, content, img_path, cover_path, price, phone, open_time, latitude, longitude, recommended, sort)
+       VALUES (@id, @type, @scenic_id, @cate_id, @title, @tag, @address, @introduction, @content, @img_path, @cover_path, @price, @phone, @open_time, @latitude, @longitude, @recommended, @sort)`,
+    )
+    PLACES.forEach((p, sort) => {
+      const paths = p.pictures.map((_, i) => picture('places', p.id, i + 1))
+      place.run({
+        id: p.id, type: p.type, scenic_id: p.scenic_id, cate_id: p.cate_id ?? 0, title: p.title, tag: p.tag, address: p.address,
+        introduction: p.introduction, content: paragraphsHtml(p.paragraphs, paths[1], p.pictures[1]),
+        img_path: paths[0], cover_path: paths[0], price: p.price, phone: p.phone, open_time: p.open_time,
+        latitude: p.latitude, longitude: p.longitude, recommended: p.recommended ? 1 : 0, sort,
+      })
+      paths.forEach((path, i) => pic.run('place', p.id, path, p.pictures[i], i))
+    })
+
+    const guide = db.prepare(
+      `INSERT INTO guides (id, name, sex, level, circum_id, introduction, content, img_path, phone, price, latitude, longitude, sort)
+       VALUES (@id, @name, @sex, @level, @circum_id, @introduction, @content, @img_path, @phone, @price, @latitude, @longitude, @sort)`,
+    )
+    GUIDES.forEach((g, sort) => guide.run({ ...g, img_path: picture('guides', g.id), sort }))
+    const car = db.prepare(
+      `INSERT INTO cars (id, title, car_type, brand, variable_box, price, seats, introduction, content, img_path, circum_id, phone, latitude, longitude, sort)
+       VALUES (@id, @title, @car_type, @brand, @variable_box, @price, @seats, @introduction, @content, @img_path, @circum_id, @phone, @latitude, @longitude, @sort)`,
+    )
+    CARS.forEach((c, sort) => car.run({ ...c, img_path: picture('cars', c.id), sort }))
+
+    const article = db.prepare(
+      `INSERT INTO articles (id, type, title, img_path, description, content, place, hits, time, utime, recommended, sort)
+       VALUES (@id, @type, @title, @img_path, @description, @content, @place, @hits, @time, @utime, @recommended, @sort)`,
+    )
+    ARTICLES.forEach((a, sort) => {
+      const img = a.scene ? picture('articles', a.id) : ''
+      const time = today - a.daysAgo * DAY - (a.id % 7) * 1800
+      article.run({
+        id: a.id, type: a.type, title: a.title, img_path: img, description: a.description,
+        content: paragraphsHtml(a.paragraphs, img || undefined, a.title), place: a.place ?? '',
+        hits: a.hits, time, utime: time + 3600, recommended: a.recommended ? 1 : 0, sort,
+      })
+    })
+    const alone = db.prepare('INSERT INTO alone_pages (cid, title, content) VALUES (?, ?, ?)')
+    for (const p of ALONE_PAGES) alone.run(p.cid, p.title, p.html(p.pictures.map((_, i) => picture('pages', p.cid, i + 1))).trim())
+
+    const found = db.prepare(
+      `INSERT INTO found_notices (id, found_type, name, linkman, contact_number, item_descript, lose_place, time)
+       VALUES (@id, @found_type, @name, @linkman, @contact_number, @item_descript, @lose_place, @time)`,
+    )
+    for (const f of FOUND_NOTICES) {
+      const { pictures, daysAgo, ...row } = f
+      found.run({ ...row, time: today - daysAgo * DAY })
+      pictures.forEach((p, i) => pic.run('found', f.id, picture('found', f.id, i + 1), '', i))
+    }
+
+    const beacon = db.prepare('INSERT INTO beacons (id, uuid, major, minor, spot_id) VALUES (@id, @uuid, @major, @minor, @spot_id)')
+    for (const b of BEACONS) beacon.run(b)
+    const qr = db.prepare('INSERT INTO qr_codes (code, category, object_id, note) VALUES (@code, @category, @object_id, @note)')
+    for (const q of QR_CODES) qr.run(q)
+    const hot = db.prepare('INSERT INTO hot_words (word, sort) VALUES (?, ?)')
+    HOT_WORDS.forEach((w, i) => hot.run(w, i))
+    const config = db.prepare('INSERT INTO common_config (name, title, value) VALUES (@name, @title, @value)')
+    for (const c of COMMON_CONFIG) config.run(c)
+
+    const version = db.prepare(
+      'INSERT INTO app_versions (appid, platform, version, content, download_url, seeded, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+    )
+    version.run(settings.APPID, 1, SEEDED_VERSION, VERSION_NOTES, ANDROID_DOWNLOAD, now)
+    version.run(settings.APPID, 2, SEEDED_VERSION, VERSION_NOTES, IOS_DOWNLOAD, now)
+
+    const site = db.prepare('INSERT INTO site_values (name, value) VALUES (?, ?)')
+    site.run('video_path', VIDEO_PATH)
+    site.run('panorama', PANORAMA_PAGE)
+    site.run('weather', JSON.stringify(WEATHER))
+    site.run('parking_free', String(PARKING_FREE))
+    site.run('seeded_at', String(now))
+  })()
+}

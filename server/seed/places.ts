@@ -1,0 +1,189 @@
+import type { Scene } from './media-paths'
+
+export interface SeedPlace {
+  id: number
+  type: number
+  scenic_id: number
+  cate_id?: number
+  title: string
+  tag: string
+  address: string
+  introduction: string
+  paragraphs: string[]
+  price: string
+  phone: string
+  open_time: string
+  latitude: number
+  longitude: number
+  pictures: string[]
+  recommended?: boolean
+}
+
+const scene: Record<number, Scene> = { 7: 'food', 8: 'room', 9: 'fun', 26: 'product', 0: 'facility', 6: 'facility', 13: 'facility', 23: 'facility' }
+export const placeScene = (p: SeedPlace): Scene => (p.cate_id === 1 ? 'tea' : scene[p.type] ?? 'facility')
+
+export const SPECIALTY_CATEGORIES = [
+  { id: 1, name: '茶叶' },
+  { id: 2, name: '山货' },
+  { id: 3, name: '手工艺' },
+]
+
+export const PLACES: SeedPlace[] = [
+  // Dining
+  {
+    id: 2001, type: 7, scenic_id: 74, title: '翠微山居农家菜', tag: '农家菜', address: '翠微谷南门游客中心东侧50米',
+    introduction: '地道临溪农家菜，土鸡煲与笋干烧肉是招牌', price: '人均68元', phone: '0571-63810001', open_time: '10:00-20:30',
+    paragraphs: ['店主一家世代居住在翠微谷口，食材多取自自家菜园和山上散养的土鸡。招牌菜有土鸡煲、笋干烧肉、石锅豆腐。', '店内可容纳八十人就餐，设有包厢四间，旅游团请提前预约。'],
+    latitude: 30.2516, longitude: 119.7109, pictures: ['翠微山居', '招牌土鸡煲'], recommended: true,
+  },
+  {
+    id: 2002, type: 7, scenic_id: 74, title: '溪畔竹筒饭', tag: '小吃', address: '碧潭栈道入口旁',
+    introduction: '新鲜毛竹现烤竹筒饭，竹香扑鼻', price: '人均35元', phone: '0571-63810002', open_time: '09:00-17:00',
+    paragraphs: ['选用当年生毛竹，装入糯米、腊肉和山笋，炭火慢烤四十分钟。另有烤玉米、山泉豆腐花等小吃。'],
+    latitude: 30.2566, longitude: 119.7151, pictures: ['竹筒饭', '溪畔小店'],
+  },
+  {
+    id: 2003, type: 7, scenic_id: 81, title: '龙吟峡鱼庄', tag: '溪鱼', address: '龙吟峡漂流终点旁',
+    introduction: '峡谷溪水养殖的石斑鱼，清蒸红烧皆宜', price: '人均88元', phone: '0571-63810003', open_time: '10:30-20:00',
+    paragraphs: ['鱼庄的石斑鱼养在引自龙吟峡的活水池中，肉质紧实。推荐清蒸石斑鱼、红烧溪鱼和野菜饼。'],
+    latitude: 30.2598, longitude: 119.7003, pictures: ['龙吟峡鱼庄', '清蒸石斑鱼'],
+  },
+  {
+    id: 2004, type: 7, scenic_id: 96, title: '云栖茶餐厅', tag: '茶宴', address: '云栖竹海索道上站',
+    introduction: '以云雾茶入菜的特色茶宴，边吃边看竹海', price: '人均98元', phone: '0571-63810004', open_time: '10:00-16:30',
+    paragraphs: ['餐厅位于索道上站，落地窗外即是竹海。茶香虾仁、龙井鸡、茶叶蛋糕都以本地云雾茶入菜。'],
+    latitude: 30.2391, longitude: 119.7259, pictures: ['云栖茶餐厅', '茶香虾仁'],
+  },
+  {
+    id: 2005, type: 7, scenic_id: 279, title: '古镇小笼馆', tag: '点心', address: '临溪老街45号',
+    introduction: '开了四十年的老店，鲜肉小笼皮薄汁多', price: '人均30元', phone: '0571-63810005', open_time: '06:30-19:00',
+    paragraphs: ['老街上的老字号点心店，每天清晨现包现蒸。鲜肉小笼、虾仁小笼和片儿川面最受欢迎。'],
+    latitude: 30.2455, longitude: 119.6897, pictures: ['古镇小笼馆', '鲜肉小笼'],
+  },
+  // Lodging
+  {
+    id: 2101, type: 8, scenic_id: 74, title: '翠微谷云舍民宿', tag: '精品民宿', address: '翠微谷南门西侧山坡',
+    introduction: '半山腰的精品民宿，推窗即见山谷云雾', price: '¥580起', phone: '0571-63820001', open_time: '全天',
+    paragraphs: ['云舍由老宅改造而成，共有十二间客房，每间都有朝向山谷的露台。民宿提供早餐和接送站服务。', '入住时间14:00以后，退房时间12:00以前。'],
+    latitude: 30.2507, longitude: 119.7071, pictures: ['云舍民宿', '山景露台'], recommended: true,
+  },
+  {
+    id: 2102, type: 8, scenic_id: 74, title: '听泉山庄', tag: '度假酒店', address: '翠微谷路88号',
+    introduction: '带温泉泡池的山地度假酒店，适合家庭出游', price: '¥680起', phone: '0571-63820002', open_time: '全天',
+    paragraphs: ['山庄共有客房六十八间，设有室外温泉泡池、儿童游乐区和中餐厅，距景区南门步行五分钟。'],
+    latitude: 30.2498, longitude: 119.7125, pictures: ['听泉山庄', '温泉泡池'], recommended: true,
+  },
+  {
+    id: 2103, type: 8, scenic_id: 81, title: '龙吟峡溪居客栈', tag: '客栈', address: '龙吟村溪边12号',
+    introduction: '溪水边的木构客栈，枕着水声入眠', price: '¥320起', phone: '0571-63820003', open_time: '全天',
+    paragraphs: ['客栈共八间客房，临溪而建，夏季房间无需空调也十分凉爽。店家可代订漂流门票。'],
+    latitude: 30.2619, longitude: 119.6982, pictures: ['溪居客栈', '临溪客房'],
+  },
+  {
+    id: 2104, type: 8, scenic_id: 96, title: '竹海隐庐酒店', tag: '精品酒店', address: '云栖乡竹海路16号',
+    introduction: '藏在竹林里的设计酒店，清晨听鸟鸣醒来', price: '¥760起', phone: '0571-63820004', open_time: '全天',
+    paragraphs: ['酒店建筑大量使用竹材，共有客房二十四间，设有茶室、书吧和竹林瑜伽平台。'],
+    latitude: 30.2409, longitude: 119.7243, pictures: ['竹海隐庐', '竹林茶室'],
+  },
+  {
+    id: 2105, type: 8, scenic_id: 279, title: '临溪古镇客栈', tag: '古宅', address: '临溪老街108号',
+    introduction: '明代古宅改建的客栈，住进老街的时光里', price: '¥260起', phone: '0571-63820005', open_time: '全天',
+    paragraphs: ['客栈保留了古宅的天井与木雕，共有客房十间。出门即是老街，晚上可到溪口古渡散步。'],
+    latitude: 30.2449, longitude: 119.6885, pictures: ['古镇客栈', '古宅天井'],
+  },
+  // Entertainment
+  {
+    id: 2201, type: 9, scenic_id: 81, title: '龙吟峡漂流', tag: '漂流', address: '龙吟峡下段漂流码头',
+    introduction: '全程四公里的峡谷漂流，落差一百二十米', price: '¥168/人', phone: '0571-63830001', open_time: '5月-10月 09:00-16:00',
+    paragraphs: ['漂流全程约四公里，历时一个半小时，沿途有大小跌水二十余处。身高1.2米以下儿童、六十岁以上老人及孕妇不宜参加。'],
+    latitude: 30.2606, longitude: 119.6997, pictures: ['峡谷漂流', '激流勇进'], recommended: true,
+  },
+  {
+    id: 2202, type: 9, scenic_id: 96, title: '竹海丛林穿越', tag: '拓展', address: '云栖竹海西入口',
+    introduction: '竹林间的高空绳索挑战，亲子同乐', price: '¥120/人', phone: '0571-63830002', open_time: '09:00-17:00',
+    paragraphs: ['设有儿童线和成人线两条路线，共三十六个关卡，全程配备安全保护，由教练陪同完成。'],
+    latitude: 30.2411, longitude: 119.7229, pictures: ['丛林穿越', '高空绳索'], recommended: true,
+  },
+  {
+    id: 2203, type: 9, scenic_id: 74, title: '翠微谷星空露营地', tag: '露营', address: '观云台下方草甸',
+    introduction: '山间草甸露营，夜观星空晨看云海', price: '¥298/帐', phone: '0571-63830003', open_time: '全天',
+    paragraphs: ['营地提供帐篷、睡袋、烧烤炉租赁，并设有淋浴间和公共厨房。晴朗夜晚可用营地的天文望远镜观星。'],
+    latitude: 30.2596, longitude: 119.7104, pictures: ['星空露营地', '夜空银河'],
+  },
+  {
+    id: 2204, type: 9, scenic_id: 279, title: '古镇皮影戏馆', tag: '非遗', address: '临溪老街戏台旁',
+    introduction: '每晚上演传统皮影戏，可体验皮影制作', price: '¥40/人', phone: '0571-63830004', open_time: '14:00-21:00',
+    paragraphs: ['临溪皮影戏是县级非物质文化遗产，每晚七点开演，演出约四十分钟。下午可报名皮影制作体验课。'],
+    latitude: 30.2458, longitude: 119.6902, pictures: ['皮影戏馆', '皮影制作'],
+  },
+  // Specialties
+  {
+    id: 2301, type: 26, scenic_id: 96, cate_id: 1, title: '翠微云雾茶', tag: '茶叶', address: '云栖茶园展销厅',
+    introduction: '高山云雾中生长的绿茶，香高味醇', price: '¥268/250克', phone: '0571-63840001', open_time: '08:30-17:00',
+    paragraphs: ['翠微云雾茶产自海拔六百米以上的茶园，采摘一芽一叶初展的鲜叶，经摊青、杀青、理条、烘干制成，汤色嫩绿，栗香持久。'],
+    latitude: 30.2372, longitude: 119.7298, pictures: ['翠微云雾茶', '明前新茶'], recommended: true,
+  },
+  {
+    id: 2302, type: 26, scenic_id: 74, cate_id: 2, title: '临溪笋干', tag: '山货', address: '翠微谷南门特产店',
+    introduction: '春笋晒制的传统笋干，炖肉煲汤皆宜', price: '¥58/500克', phone: '0571-63840002', open_time: '08:00-18:00',
+    paragraphs: ['选用清明前后的鲜嫩春笋，经煮、压、晒制成，不添加防腐剂。食用前用清水浸泡一夜即可。'],
+    latitude: 30.2519, longitude: 119.7099, pictures: ['临溪笋干', '农家晒笋'],
+  },
+  {
+    id: 2303, type: 26, scenic_id: 74, cate_id: 2, title: '手剥山核桃', tag: '山货', address: '翠微谷南门特产店',
+    introduction: '临溪山区特产小核桃，椒盐奶油两种口味', price: '¥88/500克', phone: '0571-63840002', open_time: '08:00-18:00',
+    paragraphs: ['山核桃生长在海拔五百米以上的山地，每年白露前后采收。本店提供椒盐和奶油两种口味，均为手工炒制。'],
+    latitude: 30.2519, longitude: 119.7099, pictures: ['手剥山核桃'],
+  },
+  {
+    id: 2304, type: 26, scenic_id: 96, cate_id: 3, title: '竹编果篮', tag: '手工艺', address: '竹韵长廊手作坊',
+    introduction: '老手艺人手工编织的竹编果篮，轻巧耐用', price: '¥75起', phone: '0571-63840003', open_time: '09:00-17:00',
+    paragraphs: ['临溪竹编已有数百年历史。果篮选用三年生毛竹劈丝编织，每只需要一位手艺人花费大半天时间完成。'],
+    latitude: 30.2403, longitude: 119.7279, pictures: ['竹编果篮', '竹编手艺'],
+  },
+  // Facilities
+  {
+    id: 2401, type: 23, scenic_id: 74, title: '南门游客服务中心', tag: '游客中心', address: '翠微谷南门',
+    introduction: '咨询、寄存、轮椅婴儿车借用、导游预约', price: '', phone: '0571-96000', open_time: '08:00-17:30',
+    paragraphs: ['提供景区咨询、行李寄存、轮椅和婴儿车免费借用、失物招领和导游预约服务。'],
+    latitude: 30.2514, longitude: 119.7104, pictures: ['游客服务中心'],
+  },
+  {
+    id: 2402, type: 13, scenic_id: 74, title: '南门停车场', tag: '停车场', address: '翠微谷南门广场',
+    introduction: '小车车位三百二十个，设有充电桩', price: '小车10元/次', phone: '0571-63850001', open_time: '全天',
+    paragraphs: ['停车场设有小车车位三百二十个、大巴车位二十个，其中新能源充电车位二十四个。'],
+    latitude: 30.2502, longitude: 119.7113, pictures: ['南门停车场'],
+  },
+  {
+    id: 2403, type: 6, scenic_id: 74, title: '观瀑平台公共卫生间', tag: '卫生间', address: '翠微瀑布观瀑平台西侧',
+    introduction: '设有无障碍卫生间和母婴室', price: '', phone: '', open_time: '08:00-17:30',
+    paragraphs: ['设有无障碍卫生间和母婴室。'],
+    latitude: 30.2553, longitude: 119.7127, pictures: ['公共卫生间'],
+  },
+  {
+    id: 2404, type: 13, scenic_id: 81, title: '龙吟峡停车场', tag: '停车场', address: '龙吟峡入口',
+    introduction: '小车车位一百二十个', price: '小车10元/次', phone: '0571-63850002', open_time: '07:30-18:00',
+    paragraphs: ['停车场设小车车位一百二十个，节假日车位紧张，建议乘坐景区直通车。'],
+    latitude: 30.2635, longitude: 119.6951, pictures: ['龙吟峡停车场'],
+  },
+  {
+    id: 2405, type: 6, scenic_id: 96, title: '竹海公共卫生间', tag: '卫生间', address: '竹韵长廊北端',
+    introduction: '竹海景区内公共卫生间', price: '', phone: '', open_time: '08:00-17:30',
+    paragraphs: ['位于竹韵长廊北端。'],
+    latitude: 30.2407, longitude: 119.7286, pictures: ['竹海卫生间'],
+  },
+  {
+    id: 2406, type: 0, scenic_id: 74, title: '翠微谷租车服务点', tag: '租车', address: '南门游客服务中心一楼',
+    introduction: '自驾租车、还车及车辆咨询', price: '', phone: '0571-63860001', open_time: '08:00-18:00',
+    paragraphs: ['办理景区合作车辆的取车、还车和咨询，可异地还车至临溪县城服务点。'],
+    latitude: 30.2513, longitude: 119.7106, pictures: ['租车服务点'],
+  },
+  {
+    id: 2407, type: 0, scenic_id: 74, title: '景区医务室', tag: '医务', address: '听涛阁下方服务站',
+    introduction: '常备药品、简单外伤处理，紧急情况请拨打120', price: '', phone: '0571-63870120', open_time: '08:00-17:30',
+    paragraphs: ['医务室配备专职医护人员，可处理擦伤、扭伤、中暑等常见情况。'],
+    latitude: 30.2531, longitude: 119.7094, pictures: ['景区医务室'],
+  },
+]
+
+export const placeScenes = scene

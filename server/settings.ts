@@ -1,0 +1,98 @@
+/** Settings of the sample area services; each has a working default, listed in `.env.example`. */
+export interface ServerSettings {
+  PORT: number
+  /** Request-signing key shared with the app: 9 characters. Never logged. */
+  SIGN_KEY: string
+  DB_FILE: string
+  /** Where uploaded pictures are kept; empty: "uploads" beside the database file. */
+  UPLOAD_DIR: string
+  TOKEN_LIFETIME: number
+  CODE_LIFETIME: number
+  CODE_SENDS_PER_HOUR: number
+  CODE_MAX_GUESSES: number
+  /** Seconds a signed request's timestamp may differ from the server's clock; 0 turns the check off. */
+  REPLAY_WINDOW: number
+  UPLOAD_MAX_BYTES: number
+  UPLOAD_MAX_FILES: number
+  /** App identifier the version check sends; the seeded versions are published under it. */
+  APPID: string
+  /** The sandbox endpoints (outbox, login provider, version publishing) answer only when on. */
+  SANDBOX: boolean
+}
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  PORT: 8686,
+  SIGN_KEY: 'cwg#2021k',
+  DB_FILE: 'data/cuiweigu.sqlite',
+  UPLOAD_DIR: '',
+  TOKEN_LIFETIME: 604800,
+  CODE_LIFETIME: 300,
+  CODE_SENDS_PER_HOUR: 5,
+  CODE_MAX_GUESSES: 5,
+  REPLAY_WINDOW: 0,
+  UPLOAD_MAX_BYTES: 5242880,
+  UPLOAD_MAX_FILES: 9,
+  APPID: '__UNI__CWG0107',
+  SANDBOX: true,
+}
+
+export class SettingsError extends Error {
+  constructor(
+    readonly key: string,
+    why: string,
+  ) {
+    super(`Setting ${key} is not valid: ${why}`)
+  }
+}
+
+type IntRule = { min: number; max: number }
+const INT_RULES: Partial<Record<keyof ServerSettings, IntRule>> = {
+  PORT: { min: 0, max: 65535 },
+  TOKEN_LIFETIME: { min: 60, max: 31536000 },
+  CODE_LIFETIME: { min: 30, max: 86400 },
+  CODE_SENDS_PER_HOUR: { min: 1, max: 100 },
+  CODE_MAX_GUESSES: { min: 1, max: 100 },
+  REPLAY_WINDOW: { min: 0, max: 604800 },
+  UPLOAD_MAX_BYTES: { min: 1024, max: 104857600 },
+  UPLOAD_MAX_FILES: { min: 1, max: 50 },
+}
+
+/** Checks a complete set of settings; throws a SettingsError naming the first bad one. */
+export function checkServerSettings(s: ServerSettings): ServerSettings {
+  for (const [key, rule] of Object.entries(INT_RULES) as [keyof ServerSettings, IntRule][]) {
+    const v = s[key]
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < rule.min || v > rule.max) {
+      throw new SettingsError(key, `it must be a whole number from ${rule.min} to ${rule.max}`)
+    }
+  }
+  // The key's value is never part of a message.
+  if (typeof s.SIGN_KEY !== 'string' || [...s.SIGN_KEY].length !== 9) throw new SettingsError('SIGN_KEY', 'it must be 9 characters long')
+  if (s.SIGN_KEY.trim() !== s.SIGN_KEY) throw new SettingsError('SIGN_KEY', 'it must not begin or end with white space')
+  if (typeof s.DB_FILE !== 'string' || s.DB_FILE === '') throw new SettingsError('DB_FILE', 'it must name a file, or ":memory:"')
+  if (typeof s.UPLOAD_DIR !== 'string') throw new SettingsError('UPLOAD_DIR', 'it must be a folder')
+  if (typeof s.APPID !== 'string' || !/^[\w.-]{1,64}$/.test(s.APPID)) throw new SettingsError('APPID', 'it must be 1 to 64 letters, digits, "_", "." or "-"')
+  if (typeof s.SANDBOX !== 'boolean') throw new SettingsError('SANDBOX', 'it must be 0 or 1')
+  return s
+}
+
+/** Reads the settings from the environment; an unset or empty value takes its default. */
+export function readServerSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
+  const s: ServerSettings = { ...DEFAULT_SETTINGS }
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof ServerSettings)[]) {
+    const raw = env[key]
+    if (raw === undefined || raw === '') continue
+    const value = raw.trim()
+    const def = DEFAULT_SETTINGS[key]
+    if (typeof def === 'number') {
+      if (!/^\d+$/.test(value)) throw new SettingsError(key, 'it must be a whole number')
+      ;(s as unknown as Record<string, unknown>)[key] = Number(value)
+    } else if (typeof def === 'boolean') {
+      if (value !== '0' && value !== '1') throw new SettingsError(key, 'it must be 0 or 1')
+      ;(s as unknown as Record<string, unknown>)[key] = value === '1'
+    } else {
+      // The key keeps its exact characters; other texts are trimmed.
+      ;(s as unknown as Record<string, unknown>)[key] = key === 'SIGN_KEY' ? raw : value
+    }
+  }
+  return checkServerSettings(s)
+}
