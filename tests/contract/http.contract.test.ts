@@ -4,7 +4,9 @@
 import { createHash } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildServer } from '../../server/app'
 
 await vi.hoisted(async () => {
   // Vitest loses `define` when the root config and a project both set it: provide the test settings.
@@ -199,5 +201,97 @@ describe('transport over loopback', () => {
 })
 
 describe('against the sample services', () => {
-  it.todo('signs in with a code from the sandbox outbox and calls token-carrying and anonymous operations')
+  let app: FastifyInstance
+  let base: string
+
+  beforeAll(async () => {
+    app = await buildServer({ dbFile: ':memory:' })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  })
+
+  afterAll(async () => {
+    await app.close()
+  })
+
+  beforeEach(() => {
+    configureForTests({ BASE_API: base, ACCOUNT_HOST: base, REFRESH_HOST: base, PARKING_HOST: base })
+    store.replaceState({ account: initialAccountState() })
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.clearAllMocks()
+    configureForTests({})
+  })
+
+  /** The latest text message to a phone, from the sandbox outbox that stands in for the SMS gateway. */
+  async function latestCode(phone: string): Promise<string> {
+    const res = await fetch(`${base}/sandbox/outbox?phone=${encodeURIComponent(phone)}`)
+    const body = (await res.json()) as { error_code: number; result: { code: string } }
+    expect(body.error_code).toBe(0)
+    return body.result.code
+  }
+
+  async function signIn(phone: string): Promise<void> {
+    await $http.sendVerifyCode({ phone })
+    const record = await $http.login({ phone, code: await latestCode(phone) })
+    store.commit('account/signin', record)
+  }
+
+  it('should answer anonymous operations', async () => {
+    const areas = await $http.getSnic()
+    expect(Array.isArray(areas) && areas.length).toBeTruthy()
+    const home = await $http.home()
+    expect(home).toEqual(expect.any(Object))
+    await expect($http.getPayWay()).resolves.toMatchObject({ value: expect.stringMatching(/alipay|wxpay/) })
+    await expect($http.getSnicList({ scenic_id: (areas as { id: number }[])[0].id, page_num: 1, type: 3 })).resolves.toMatchObject({ list: expect.any(Array) })
+  })
+
+  it('should sign in with a code from the outbox and use the token on the main host', async () => {
+    await signIn('13812340001')
+    expect(store.getters['account/tokenInvalid']).toBe(false)
+    await expect($http.userInfo()).resolves.toMatchObject({ nickname: expect.any(String) })
+
+    const spot = ((await $http.getSnicList({ scenic_id: 74, page_num: 1, type: 3 })) as { list: { id: number; title?: string; name?: string }[] }).list[0]
+    const added = (await $http.addCollection({ type: 'travel', title: spot.title ?? spot.name ?? '景点', morph_id: spot.id })) as { id: number }
+    const page = (await $http.getCollectionList({ page_num: 1, page_size: 10 })) as { list: { id: number }[]; total_page: number }
+    expect(page.list.map((c) => c.id)).toContain(added.id)
+    await $http.delCollection({ id: added.id })
+    const after = (await $http.getCollectionList({ page_num: 1, page_size: 10 })) as { list: { id: number }[] }
+    expect(after.list.map((c) => c.id)).not.toContain(added.id)
+  })
+
+  it('should upload an avatar as a signed multipart request with the token', async () => {
+    await signIn('13812340003')
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+    const filePath = registerFile(new Blob([png]), 'me.png')
+    const res = (await $http.uploadAvatar({ name: 'file', filePath })) as { avatar: string }
+    expect(res.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/avatar\/.+\.png$/)
+    await expect($http.userInfo()).resolves.toMatchObject({ avatar: res.avatar })
+  })
+
+  it('should reject a wrong code to the sign-in page, which handles it', async () => {
+    await $http.sendVerifyCode({ phone: '13812340002' })
+    const right = await latestCode('13812340002')
+    const wrong = right === '000000' ? '111111' : '000000'
+    await expect($http.login({ phone: '13812340002', code: wrong })).rejects.toMatchObject({ error_code: expect.any(Number), message: expect.any(String) })
+    expect(store.getters['account/tokenInvalid']).toBe(true)
+  })
+
+  it('should end the session and open sign-in when the service no longer accepts the token', async () => {
+    store.commit('account/signin', { token: 'not-a-token-of-this-service', token_expire: Math.floor(Date.now() / 1000) + 600 })
+    let settled = false
+    void $http.getCollectionList({ page_num: 1, page_size: 10 }).finally(() => (settled = true))
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/pages/account/signin?delta=1'))
+    expect(store.getters['account/tokenInvalid']).toBe(true)
+    expect(settled).toBe(false)
+  })
+
+  it('should refuse a request whose signature is wrong', async () => {
+    const res = await fetch(`${base}/Api/Travels/snicInfo?timestamp=${encodeURIComponent('2021-01-07 10:00:00')}&token=&sign=${'0'.repeat(32)}`)
+    const body = (await res.json()) as { error_code: number }
+    expect(body.error_code).not.toBe(0)
+  })
 })
