@@ -7,20 +7,20 @@ const DEFAULT_TITLE = '翠微谷-临溪翠微谷国家风景名胜区-翠微谷�
 const ROUTES: [string, string, boolean?][] = [
   ['/pages/index/index', DEFAULT_TITLE],
   ['/pages/cover-modal/cover-modal', ''],
-  ['/pages/index/search/search', '搜索' })],
-  ['/pages/index/video/video', '视频' })],
+  ['/pages/index/search/search', '搜索'],
+  ['/pages/index/video/video', '视频'],
   ['/pages/index/goods-guide/goods-list', '列表', true],
   ['/pages/index/goods-guide/goods-detail', '详情'],
   ['/pages/index/picture-list/picture-list', '图集列表'],
   ['/pages/index/detail/detail', '图集详情', true],
-  ['/pages/community/community', '页面建设中' })],
-  ['/pages/index/ticket/home', '景点门票' })],
+  ['/pages/community/community', '页面建设中'],
+  ['/pages/index/ticket/home', '景点门票'],
   ['/pages/index/ticket/ticket-list', '列表'],
-  ['/pages/index/ticket/detail', '详情' })],
-  ['/pages/index/ticket/order', '确认订单' })],
-  ['/pages/index/ticket/order-detail', '景点门票' })],
-  ['/pages/index/ticket/pay', '支付订单' })],
-  ['/pages/index/ticket/pay-status', '订单支付成功' })],
+  ['/pages/index/ticket/detail', '详情'],
+  ['/pages/index/ticket/order', '确认订单'],
+  ['/pages/index/ticket/order-detail', '景点门票'],
+  ['/pages/index/ticket/pay', '支付订单'],
+  ['/pages/index/ticket/pay-status', '订单支付成功'],
   ['/pages/index/tour-guide/tour-guide', '导游'],
   ['/pages/index/tour-guide/tour-detail/tour-detail', '导游详情'],
   ['/pages/index/car-rental/list', '租车'],
@@ -50,13 +50,13 @@ const ROUTES: [string, string, boolean?][] = [
   ['/pages/my/reserve/reserve', '我的预约', true],
   ['/pages/my/reserve/reserve-detail', '预约详情'],
   ['/pages/account/signin', '登录'],
-  ['/pages/account/bind-phone', '' })],
-  ['/pages/account/detail', '服务协议' }), true],
+  ['/pages/account/bind-phone', ''],
+  ['/pages/account/detail', '服务协议', true],
   ['/pages/my/personal/personal', '个人信息'],
   ['/pages/my/setting/setting', '设置'],
   ['/pages/my/personal/avatar/avatar', '个人头像'],
   ['/pages/my/personal/changename/changename', '设置名字'],
-  ['/pages/my/about/about', '关于App' })],
+  ['/pages/my/about/about', '关于App'],
   ['/pages/index/ticket/refund', '退款'],
 ]
 
@@ -130,7 +130,7 @@ describe('the app shell in a phone-sized browser', () => {
   it('should show "页面不存在" with a way home for an address that is no page', async () => {
     const { page } = app
     await app.open('/pages/nowhere/nowhere?id=%25&x=1')
-    await page.getByText('页面不存在').waitFor()
+    await page.locator('.not-found__title', { hasText: '页面不存在' }).waitFor()
     await page.getByRole('button', { name: '返回首页' }).click()
     await expect.poll(topRoute).toBe('/pages/index/index')
   })
