@@ -151,12 +151,17 @@ function coordinate(v: unknown): number | undefined {
   return Number.isFinite(n) && n !== 0 ? n : undefined
 }
 
+/** A position, or any record (a spot, a place) that carries `latitude` and `longitude`. */
+export type Positioned = GeoPoint | Record<string, unknown> | null | undefined
+
 /** The distance text between the phone and a place, or the empty text when either position is unknown. */
-export function distanceText(phone: GeoPoint | null | undefined, place: GeoPoint | null | undefined, form: DistanceForm): string {
-  const lat1 = coordinate(phone?.latitude)
-  const lng1 = coordinate(phone?.longitude)
-  const lat2 = coordinate(place?.latitude)
-  const lng2 = coordinate(place?.longitude)
+export function distanceText(phone: Positioned, place: Positioned, form: DistanceForm): string {
+  const a = (phone ?? {}) as GeoPoint
+  const b = (place ?? {}) as GeoPoint
+  const lat1 = coordinate(a.latitude)
+  const lng1 = coordinate(a.longitude)
+  const lat2 = coordinate(b.latitude)
+  const lng2 = coordinate(b.longitude)
   if (lat1 === undefined || lng1 === undefined || lat2 === undefined || lng2 === undefined) return ''
   const metres = getDistance(lat1, lng1, lat2, lng2)
   return form === 'list' ? formatDistanceList(metres) : formatDistanceDetail(metres)
