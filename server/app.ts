@@ -26,6 +26,8 @@ export interface BuildServerOptions {
   /** The built web edition, served at "/". */
   appDir?: string
   logger?: boolean
+  /** Where log lines go when `logger` is on (default: standard output). */
+  logStream?: NodeJS.WritableStream
   /** The services' clock in milliseconds; tests pass their own. */
   now?: () => number
 }
@@ -62,18 +64,21 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const settings = checkServerSettings({ ...DEFAULT_SETTINGS, ...options.settings })
   const dbFile = options.dbFile ?? settings.DB_FILE
   const db = openDatabase(dbFile)
-  if (!isSeeded(db)) seedDatabase(db, settings)
+  const now = options.now ?? Date.now
+  if (!isSeeded(db)) seedDatabase(db, settings, now())
   const uploads = uploadDirFor(dbFile, settings)
   mkdirSync(uploads.dir, { recursive: true })
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) } } : false,
+    logger: options.logger
+      ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) }, ...(options.logStream ? { stream: options.logStream } : {}) }
+      : false,
     // Fastify's own request lines would carry the query, and with it tokens and signatures.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseQueryString },
   })
-  const services = makeServices({ db, settings, now: options.now ?? Date.now, uploadDir: uploads.dir, log: app.log })
+  const services = makeServices({ db, settings, now, uploadDir: uploads.dir, log: app.log })
   app.decorate('cwg', services)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

@@ -43,7 +43,9 @@ try {
   console.error(`漫游翠微谷 sample services could not listen on 127.0.0.1:${settings.PORT}: ${(e as Error).message}`)
   process.exit(1)
 }
-console.log(`漫游翠微谷 sample services: http://127.0.0.1:${settings.PORT}/`)
+const address = app.server.address()
+const port = typeof address === 'object' && address ? address.port : settings.PORT
+console.log(`漫游翠微谷 sample services: http://127.0.0.1:${port}/`)
 if (!existsSync(join(appDir, 'index.html'))) console.log('No built web edition in dist/: run `npx vite build` to serve the app here.')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -46,9 +46,11 @@ export function visitorOf(ctx: OperationContext): Visitor {
   return ctx.visitor
 }
 
+const sizeText = (bytes: number) => (bytes >= 1048576 ? `${Math.round((bytes / 1048576) * 10) / 10}MB` : `${Math.round(bytes / 1024)}KB`)
+
 function multipartError(e: unknown, s: Services): ApiError {
   const code = (e as { code?: string })?.code ?? ''
-  if (code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError(ErrorCode.UPLOAD, `文件不能超过${Math.floor(s.settings.UPLOAD_MAX_BYTES / 1024 / 1024) || 1}MB`)
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError(ErrorCode.UPLOAD, `文件不能超过${sizeText(s.settings.UPLOAD_MAX_BYTES)}`)
   if (code === 'FST_FILES_LIMIT') return new ApiError(ErrorCode.UPLOAD, `一次最多上传${s.settings.UPLOAD_MAX_FILES}个文件`)
   if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') return new ApiError(ErrorCode.UPLOAD, '表单字段过多')
   if (e instanceof ApiError) return e

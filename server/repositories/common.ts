@@ -27,7 +27,7 @@ export class CommonRepository {
 
   /** The latest published version of an app on a platform (the one published last). */
   latestVersion(appid: string, platform: number): VersionRow | undefined {
-    return this.db.prepare('SELECT * FROM app_versions WHERE appid = ? AND platform = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(appid, platform) as
+    return this.db.prepare('SELECT * FROM app_versions WHERE appid = ? AND platform = ? ORDER BY id DESC LIMIT 1').get(appid, platform) as
       | VersionRow
       | undefined
   }

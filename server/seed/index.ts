@@ -108,7 +108,7 @@ export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = D
     for (const f of FOUND_NOTICES) {
       const { pictures, daysAgo, ...row } = f
       found.run({ ...row, time: today - daysAgo * DAY })
-      pictures.forEach((p, i) => pic.run('found', f.id, picture('found', f.id, i + 1), '', i))
+      pictures.forEach((_p, i) => pic.run('found', f.id, picture('found', f.id, i + 1), '', i))
     }
 
     const beacon = db.prepare('INSERT INTO beacons (id, uuid, major, minor, spot_id) VALUES (@id, @uuid, @major, @minor, @spot_id)')

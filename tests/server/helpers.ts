@@ -9,13 +9,14 @@ export const TIMESTAMP = '2021-01-07 10:00:00'
 /** 2021-01-07 10:00:00 in China. */
 export const START = Date.UTC(2021, 0, 7, 2, 0, 0)
 
-export type Value = string | number | boolean | null | undefined | object
+export type Value = unknown
 
 /** How the app writes one value: absent and null not at all, records as JSON, the rest as text. */
 export function wire(value: Value): string | undefined {
   if (value === undefined || value === null) return undefined
   if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return undefined
 }
 
 /** The signing rule written out once more, apart from the server's code and the app's. */

@@ -1,0 +1,174 @@
+import { spawn } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { PassThrough } from 'node:stream'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../../server/app'
+import { readServerSettings } from '../../server/settings'
+import { KEY, form, signed, startServer, type TestServer } from './helpers'
+
+const ROOT = new URL('../..', import.meta.url).pathname
+let dir: string
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'cwg-app-test-'))
+})
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+describe('readServerSettings', () => {
+  it('should take the defaults of .env.example', () => {
+    expect(readServerSettings({})).toMatchObject({ PORT: 8686, SIGN_KEY: KEY, DB_FILE: 'data/cuiweigu.sqlite', TOKEN_LIFETIME: 604800, REPLAY_WINDOW: 0, SANDBOX: true })
+  })
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['TOKEN_LIFETIME', '-5'],
+    ['CODE_MAX_GUESSES', '0'],
+    ['UPLOAD_MAX_FILES', '1.5'],
+    ['SANDBOX', 'yes'],
+    ['APPID', 'a b'],
+  ])('should refuse %s=%s naming it', (key, value) => {
+    expect(() => readServerSettings({ [key]: value })).toThrow(`Setting ${key} is not valid`)
+  })
+
+  it('should refuse a key that is not 9 characters without showing it', () => {
+    let message = ''
+    try {
+      readServerSettings({ SIGN_KEY: 'secret12' })
+    } catch (e) {
+      message = (e as Error).message
+    }
+    expect(message).toContain('SIGN_KEY')
+    expect(message).not.toContain('secret12')
+  })
+})
+
+describe('serving the web edition and the media', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    const app = join(dir, 'dist')
+    mkdirSync(join(app, 'assets'), { recursive: true })
+    mkdirSync(join(app, 'static/images'), { recursive: true })
+    writeFileSync(join(app, 'index.html'), '<!doctype html><title>漫游翠微谷</title>')
+    writeFileSync(join(app, 'sw.js'), 'self.addEventListener("install", () => {})')
+    writeFileSync(join(app, 'assets/index-abc123.js'), 'console.log(1)')
+    writeFileSync(join(app, 'static/images/logo.png'), Buffer.from('89504e470d0a1a0a', 'hex'))
+    s = await startServer({ appDir: app })
+  })
+  afterAll(() => s.close())
+
+  it('should serve the page at / without hard caching, and hashed assets for long', async () => {
+    const page = await s.raw('GET', '/')
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('漫游翠微谷')
+    expect(page.headers['cache-control']).toBe('no-cache')
+    expect((await s.raw('GET', '/sw.js')).headers['cache-control']).toBe('no-cache')
+    expect((await s.raw('GET', '/assets/index-abc123.js')).headers['cache-control']).toContain('immutable')
+    expect((await s.raw('GET', '/static/images/logo.png')).statusCode).toBe(200)
+  })
+
+  it('should serve media with their types and ranges for the players', async () => {
+    const audio = await s.raw('GET', '/media/audio/spot-1001.mp3', { headers: { range: 'bytes=0-99' } })
+    expect(audio.statusCode).toBe(206)
+    expect(audio.headers['content-type']).toBe('audio/mpeg')
+    expect(audio.rawPayload.length).toBe(100)
+    expect((await s.raw('GET', '/media/video/cuiweigu.mp4')).headers['content-type']).toBe('video/mp4')
+    expect((await s.raw('GET', '/media/panorama/index.html')).body).toContain('翠微谷720°全景')
+  })
+
+  it.each(['/media/../server/settings.ts', '/media/%2e%2e/%2e%2e/package.json', '/uploads/../../etc/passwd'])('should not serve %s from outside its folders', async (url) => {
+    const r = await s.raw('GET', url)
+    expect(r.statusCode).not.toBe(200)
+    expect(r.body).not.toContain('SIGN_KEY')
+  })
+
+  it('should answer a CORS preflight for the operations', async () => {
+    const r = await s.raw('GET', '/Api/Home/home')
+    expect(r.headers['access-control-allow-origin']).toBe('*')
+    const pre = await s.app.inject({ method: 'OPTIONS', url: '/Api/Home/home', headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET' } })
+    expect(pre.statusCode).toBe(204)
+    expect(pre.headers['access-control-allow-headers']).toContain('platform')
+  })
+})
+
+describe('the log', () => {
+  it('should carry the outbox line but never a token, a signature or the key', async () => {
+    const stream = new PassThrough()
+    let log = ''
+    stream.on('data', (c) => (log += c))
+    const app = await buildServer({ dbFile: ':memory:', logger: true, logStream: stream })
+    try {
+      const post = (url: string, p: Record<string, string>) =>
+        app.inject({ method: 'POST', url, payload: form(signed(p)), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      await post('/v1/api/send_verify_code', { phone: '13812340000' })
+      const code = (await app.inject({ method: 'GET', url: '/sandbox/outbox?phone=13812340000' })).json().result.code
+      const login = (await post('/v1/api/login', { phone: '13812340000', code })).json().result
+      const fields = signed({}, { token: login.token })
+      await app.inject({ method: 'GET', url: `/Api/UserCenter/userInfo?${form(fields)}` })
+      await app.inject({ method: 'GET', url: `/Api/UserCenter/userInfo?${form({ ...fields, sign: 'bad' })}` })
+      expect(log).toContain(`[outbox] 13812340000 验证码 ${code}`)
+      expect(log).toContain('GET /Api/UserCenter/userInfo 200')
+      expect(log).not.toContain(login.token)
+      expect(log).not.toContain(fields.sign)
+      expect(log).not.toContain(KEY)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+function run(args: string[], env: Record<string, string>, until?: RegExp): Promise<{ code: number | null; out: string; err: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', ...args], { cwd: ROOT, env: { ...process.env, ...env } })
+    let out = ''
+    let err = ''
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL')
+      reject(new Error(`timed out: ${out} ${err}`))
+    }, 30000)
+    child.stdout.on('data', (c) => {
+      out += c
+      if (until?.test(out)) child.kill('SIGTERM')
+    })
+    child.stderr.on('data', (c) => (err += c))
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      resolve({ code, out, err })
+    })
+  })
+}
+
+describe('server/main.ts', () => {
+  it('should seed the database file on first start and print its address', async () => {
+    const db = join(dir, 'main', 'cwg.sqlite')
+    const r = await run([], { PORT: '0', DB_FILE: db }, /sample services: http:\/\/127\.0\.0\.1:\d+\//)
+    expect(r.out).toMatch(/漫游翠微谷 sample services: http:\/\/127\.0\.0\.1:\d+\//)
+    expect(existsSync(db)).toBe(true)
+  }, 40000)
+
+  it('should stop with a message naming a bad setting', async () => {
+    const r = await run([], { PORT: '0', SIGN_KEY: 'tooshort', DB_FILE: join(dir, 'bad.sqlite') })
+    expect(r.code).toBe(1)
+    expect(r.err).toContain('Setting SIGN_KEY is not valid')
+    expect(r.err + r.out).not.toContain('tooshort')
+    expect(existsSync(join(dir, 'bad.sqlite'))).toBe(false)
+  }, 40000)
+
+  it('should delete and seed the database again with --reset-only', async () => {
+    const db = join(dir, 'reset', 'cwg.sqlite')
+    const first = await buildServer({ dbFile: db })
+    first.cwg.db.prepare("INSERT INTO hot_words (word, sort) VALUES ('临时词', 99)").run()
+    await first.close()
+    const r = await run(['--reset-only'], { DB_FILE: db })
+    expect(r.code).toBe(0)
+    const again = await buildServer({ dbFile: db })
+    try {
+      const hot = (await again.inject({ method: 'GET', url: `/Api/Home/hotSelect?${form(signed())}` })).json().result
+      expect(hot).not.toContain('临时词')
+      expect(hot).toContain('翠微瀑布')
+    } finally {
+      await again.close()
+    }
+  }, 40000)
+})
