@@ -1,4 +1,5 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/navigation/PageStack.vue'
 import { getCurrentPages, registerPages, startNavigation, topEntry, type PageDef } from '@/platform/navigation'
@@ -20,7 +21,7 @@ export function unmountScenicPages(): void {
   mounted = null
 }
 
-export async function mountScenicPages(real: Record<string, Component>, firstUrl?: string): Promise<VueWrapper> {
+export async function mountScenicPages(real: Record<string, Component>, firstUrl?: string, components: Record<string, Component> = {}): Promise<VueWrapper> {
   const paths = [
     '/pages/index/index',
     '/pages/scenic-guide/scenic-guide',
@@ -42,7 +43,7 @@ export async function mountScenicPages(real: Record<string, Component>, firstUrl
   registerPages(defs, [], PageNotFound)
   await startNavigation({ history: null, initialUrl: firstUrl })
   unmountScenicPages()
-  const w = mount(defineComponent(() => () => h(PageStack)), { attachTo: document.body })
+  const w = mount(defineComponent(() => () => h(PageStack)), { attachTo: document.body, global: { components } })
   mounted = w
   await settle()
   return w
@@ -52,7 +53,8 @@ export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await nextTick()
     await Promise.resolve()
-    await new Promise((r) => setTimeout(r, 0))
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
   }
 }
 

@@ -22,7 +22,8 @@ export interface SpotRecord {
   latitude?: number | string
   longitude?: number | string
   is_collect?: number | string | null
-  audio?: SpotAudio | null
+  /** Absent (or an empty record) when the spot has no audio explanation. */
+  audio?: Partial<SpotAudio> | null
   around_list: { id: number | string; name: string; img_path?: string; [field: string]: unknown }[]
   [field: string]: unknown
 }

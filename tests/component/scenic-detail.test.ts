@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+await vi.hoisted(async () => {
+  // Vitest loses `define` when the root config and a project both set it: provide the test settings.
+  const { TEST_SETTINGS } = await import('../../scripts/settings')
+  ;(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= TEST_SETTINGS
+})
+
+const api = vi.hoisted(() => ({ getSnicDetail: vi.fn() }))
+const net = vi.hoisted(() => ({ status: 'wifi' as string | false, tables: {} as Record<string, unknown> }))
+const where = vi.hoisted(() => ({ getLocation: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+/** Every player the page created, with what was done to it. */
+const players = vi.hoisted(() => [] as { src: string; autoplay: boolean; calls: string[]; raise(name: string): void; currentTime: number; duration: number }[])
+
+vi.mock('@/utils/api', () => ({ $http: api }))
+vi.mock('@/common/fileCache', () => ({
+  fileCache: class {
+    netStatus = async () => net.status
+    getCache = async (key: string) => {
+      if (!(key in net.tables)) throw new Error('nothing stored')
+      return { data: JSON.stringify(net.tables[key]) }
+    }
+  },
+}))
+vi.mock('@/platform/location', () => where)
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/audio', () => ({
+  createInnerAudioContext: () => {
+    const on: Record<string, (() => void)[]> = { play: [], pause: [], stop: [], ended: [], error: [] }
+    const p = {
+      src: '',
+      autoplay: false,
+      currentTime: 0,
+      duration: 0,
+      calls: [] as string[],
+      raise: (name: string) => on[name].forEach((f) => f()),
+      play: () => p.calls.push('play'),
+      pause: () => p.calls.push('pause'),
+      stop: () => {
+        p.calls.push('stop')
+        p.raise('stop')
+      },
+      seek: () => {},
+      destroy: () => p.calls.push('destroy'),
+      onPlay: (f: () => void) => on.play.push(f),
+      onPause: (f: () => void) => on.pause.push(f),
+      onStop: (f: () => void) => on.stop.push(f),
+      onEnded: (f: () => void) => on.ended.push(f),
+      onError: (f: () => void) => on.error.push(f),
+    }
+    players.push(p)
+    return p
+  },
+}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+
+import DetailPage from '@/pages/scenic-guide/scenic-detail/scenic-detail.vue'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { mountScenicPages, routes, settle, unmountScenicPages } from '../helpers/scenic-pages'
+
+const DETAIL = '/pages/scenic-guide/scenic-detail/scenic-detail'
+const titleBarProps: Record<string, unknown>[] = []
+const TitleBarStub = defineComponent({
+  props: ['mode', 'title', 'scrollTop', 'before', 'after', 'buttons'],
+  setup(props) {
+    return () => {
+      titleBarProps.push({ ...props })
+      return h('div', { class: 'title-bar-stub' })
+    }
+  },
+})
+
+const spot = (over: Record<string, unknown> = {}) => ({
+  id: 12,
+  title: '翠微瀑布',
+  tag: '必游',
+  address: '核心景区',
+  introduction: '三叠瀑布',
+  content: '<p>瀑布<img src="/media/x.jpg" onerror="alert(1)"></p><script>alert(2)</script>',
+  cover_path: '/media/12-cover.jpg',
+  img_list: [{ img_path: '/media/12-a.jpg' }, { img_path: '/media/12-b.jpg' }, { img_path: '/media/12-c.jpg' }],
+  latitude: 30.2521,
+  longitude: 119.7202,
+  is_collect: 55,
+  audio: { audio_path: '/media/12.mp3', filename: '翠微瀑布讲解' },
+  around_list: [
+    { id: 13, name: '千年银杏', img_path: '/media/13.jpg' },
+    { id: 14, name: '听涛阁', img_path: '' },
+  ],
+  ...over,
+})
+
+async function openDetail(id = 12) {
+  const w = await mountScenicPages({ [DETAIL]: DetailPage }, undefined, { 'title-bar': TitleBarStub })
+  await navigateTo('/pages/index/goods-guide/goods-detail?id=1&type=8')
+  await navigateTo(`${DETAIL}?id=${id}`)
+  await settle()
+  return w
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  players.length = 0
+  titleBarProps.length = 0
+  net.status = 'wifi'
+  net.tables = {}
+  api.getSnicDetail.mockClear().mockImplementation(async ({ id }: { id: string }) => spot({ id: Number(id) }))
+  where.getLocation.mockReset().mockResolvedValue({ latitude: 30.2521, longitude: 119.7102 })
+  ui.showToast.mockClear()
+})
+afterEach(() => {
+  unmountScenicPages()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('the spot detail', () => {
+  it('should show the spot with its cover, picture count, tag, detail-form distance and introduction', async () => {
+    const w = await openDetail()
+    expect(api.getSnicDetail).toHaveBeenCalledWith({ id: '12' })
+    expect(w.find('[data-test="skeleton"]').isVisible()).toBe(false)
+    expect(w.find('[data-test="spot-banner"] img').attributes('src')).toBe('/media/12-cover.jpg')
+    expect(w.find('[data-test="spot-badge"]').text()).toContain('3张')
+    expect(w.find('[data-test="spot-title"]').text()).toBe('翠微瀑布')
+    expect(w.find('.spot__tag').text()).toBe('必游')
+    expect(w.find('[data-test="spot-distance"]').text()).toBe('距离您962m')
+    // (DOMPurify does not clean under happy-dom: the browser journey checks the sanitising.)
+    expect(w.find('[data-test="spot-content"]').text()).toContain('瀑布')
+    expect(w.findAll('[data-test="nearby-item"]').map((n) => n.text())).toEqual(['千年银杏', '听涛阁'])
+  })
+
+  it('should give the title bar its share and collect data once the detail has arrived', async () => {
+    await openDetail()
+    const last = titleBarProps.at(-1)!
+    expect(last).toMatchObject({ mode: 'normal', title: '详情' })
+    expect(last.before).toMatchObject({ statusBarBgColor: 'transparent', iconColorLeft: '#fff', bottomColor: true })
+    expect(last.buttons).toEqual({
+      share: {
+        type: 'share',
+        data: { strShareUrl: `${DETAIL}?id=12`, strShareTitle: '翠微瀑布', strShareSummary: '三叠瀑布', strShareImageUrl: '/media/12-cover.jpg' },
+      },
+      collect: { type: 'collect', data: { type: 'travel', title: '翠微瀑布', morph_id: 12, collect_id: 55 } },
+    })
+  })
+
+  it('should show the first picture as the big picture when there is no cover, and open the picture pages', async () => {
+    api.getSnicDetail.mockImplementation(async () => spot({ cover_path: '' }))
+    const w = await openDetail()
+    expect(w.find('[data-test="spot-banner"] img').attributes('src')).toBe('/media/12-a.jpg')
+    const data = encodeURIComponent(JSON.stringify(spot().img_list))
+    await w.find('[data-test="spot-badge"]').trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe(`/pages/index/picture-list/picture-list?data=${data}`)
+    navigateBack(1)
+    await settle()
+    await w.find('[data-test="spot-banner"]').trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe(`/pages/index/detail/detail?data=${data}&index=0`)
+  })
+
+  it('should play its audio, update the card every 50 ms, stop when hidden and destroy the player when closed', async () => {
+    const w = await openDetail()
+    expect(players).toHaveLength(1)
+    const p = players[0]
+    expect(p.src).toBe('/media/12.mp3')
+    expect(p.autoplay).toBe(true)
+    expect(w.find('[data-test="spot-audio"]').text()).toContain('音频导览')
+    expect(w.find('.spot__audio-name').text()).toBe('翠微瀑布讲解')
+    p.duration = 125
+    p.raise('play')
+    p.currentTime = 25
+    await vi.advanceTimersByTimeAsync(50)
+    expect(w.find('[data-test="audio-icon"]').attributes('src')).toBe('/static/images/scenic/stop.png')
+    expect(w.find('[data-test="audio-current"]').text()).toBe('00:25')
+    expect(w.find('[data-test="audio-duration"]').text()).toBe('02:05')
+    expect(w.find('[data-test="audio-progress"]').attributes('style')).toContain('width: 20%')
+    await w.find('[data-test="audio-toggle"]').trigger('click')
+    await w.find('[data-test="audio-toggle"]').trigger('click')
+    expect(p.calls).toEqual(['play', 'pause'])
+    await w.find('[data-test="spot-banner"]').trigger('click')
+    await settle()
+    expect(p.calls.at(-1)).toBe('stop')
+    expect(w.find('[data-test="audio-current"]').text()).toBe('00:00')
+    navigateBack(1)
+    await settle()
+    navigateBack(1)
+    await settle()
+    expect(p.calls.at(-1)).toBe('destroy')
+  })
+
+  it('should create no player and show no audio card for a spot without audio', async () => {
+    api.getSnicDetail.mockImplementation(async () => spot({ audio: undefined }))
+    const w = await openDetail()
+    expect(players).toHaveLength(0)
+    expect(w.find('[data-test="spot-audio"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('音频导览')
+  })
+
+  it('should replace itself with a nearby spot, destroying its player, so back returns to the page before', async () => {
+    const w = await openDetail()
+    await w.findAll('[data-test="nearby-item"]')[0].trigger('click')
+    await settle()
+    expect(routes()).toEqual(['/pages/index/index', '/pages/index/goods-guide/goods-detail?id=1&type=8', `${DETAIL}?id=13&travel=${encodeURIComponent('千年银杏')}`])
+    expect(players[0].calls).toContain('destroy')
+    expect(api.getSnicDetail).toHaveBeenLastCalledWith({ id: '13' })
+  })
+
+  it('should switch to the guide tab with "更多" and open the navigation choice from the distance row', async () => {
+    const w = await openDetail()
+    await w.find('[data-test="spot-distance"]').trigger('click')
+    await settle()
+    const pop = document.querySelector('[data-test="gps-pop"]')
+    expect(pop?.textContent).toContain('选择您需要打开的应用')
+    await w.find('[data-test="spot-more"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['/pages/scenic-guide/scenic-guide'])
+  })
+
+  it('should keep the placeholder when the spot cannot be loaded offline, and read the stored one otherwise', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    net.status = false
+    net.tables = { travel: [{ id: 74, pid: 0, title: '翠微谷', img_list: [] }, { ...spot(), around_list: undefined }] }
+    const w = await openDetail(12)
+    expect(api.getSnicDetail).not.toHaveBeenCalled()
+    expect(w.find('[data-test="spot-title"]').text()).toBe('翠微瀑布')
+    expect(w.findAll('[data-test="nearby-item"]').map((n) => n.text())).toEqual(['翠微谷', '翠微瀑布'])
+    await navigateTo(`${DETAIL}?id=999`)
+    await settle()
+    expect(routes().at(-1)).toBe(`${DETAIL}?id=999`)
+    const pages = w.findAll('.spot')
+    expect(pages.at(-1)!.find('[data-test="spot-title"]').text()).toBe('')
+    expect(pages.at(-1)!.find('[data-test="skeleton"]').isVisible()).toBe(true)
+  })
+
+  it('should show "定位失败，请重新定位" when there is no position and leave the distance empty', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    where.getLocation.mockRejectedValue(new Error('denied'))
+    const w = await openDetail()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '定位失败，请重新定位', icon: 'none' })
+    expect(w.find('[data-test="spot-distance"]').text()).toBe('距离您')
+  })
+})
