@@ -1,0 +1,72 @@
+import { getSystemInfo } from '@/platform/system'
+import { isAppInstalled, launchApp, openURL, type OtherApp } from '@/platform/opener'
+import { showModal } from '@/platform/ui'
+
+/**
+ * Hand-off to a navigation app: `openNavigation(record, app)` checks that the app (a row of `mapApps`:
+ * index 0 Baidu Maps, 1 Amap) is installed and opens it with a route link for the phone's system;
+ * not installed, it shows "程序未安装，请安装后重试". `navigationLink(record, app, platform)` is the link
+ * alone (null on a system without map apps). Baidu Maps gets the destination only, Amap start and
+ * destination (on iOS without names). Names go into the links as plain text, not percent-encoded.
+ */
+
+export interface NavigationRecord {
+  /** Start name; pages give "我的位置". */
+  sname: string
+  /** The visitor's position, or the empty text when the page has none. */
+  slat: number | string
+  slon: number | string
+  dname: string
+  dlat: number | string
+  dlon: number | string
+}
+
+export interface MapApp {
+  name: string
+  /** Android package. */
+  pname: string
+  /** iOS URL scheme. */
+  scheme: string
+  icon: string
+}
+
+export const mapApps: readonly MapApp[] = [
+  { name: '百度地图', pname: 'com.baidu.BaiduMap', scheme: 'baidumap://', icon: '/static/images/baidu.jpg' },
+  { name: '高德地图', pname: 'com.autonavi.minimap', scheme: 'iosamap://', icon: '/static/images/gaode.jpg' },
+]
+
+const isAmap = (app: MapApp) => app.name === '高德地图'
+
+/** The route link, and whether it is opened as a URL (Android) or launches the app (iOS). */
+export function navigationLink(r: NavigationRecord, app: MapApp, platform: string): { kind: 'url' | 'launch'; link: string } | null {
+  // Shortest decimal form of the destination: "30.2500" becomes 30.25.
+  const dlat = String(parseFloat(String(r.dlat)))
+  const dlon = String(parseFloat(String(r.dlon)))
+  if (platform === 'android') {
+    return isAmap(app)
+      ? { kind: 'url', link: `androidamap://route/plan/?sid=BGVIS1&slat=${r.slat}&slon=${r.slon}&sname=${r.sname}&did=BGVIS2&dlat=${dlat}&dlon=${dlon}&dname=${r.dname}&dev=0&t=0` }
+      : { kind: 'url', link: `baidumap://map/direction?destination=${dlat},${dlon}&coord_type=gcj02&mode=driving&src=webapp.navi.lumenosoft.xingtuapp` }
+  }
+  if (platform === 'ios') {
+    return isAmap(app)
+      ? { kind: 'launch', link: `iosamap://path?sourceApplication=applicationName&sid=&slat=${r.slat}&slon=${r.slon}&sname=&did=&dlat=${dlat}&dlon=${dlon}&dname=&dev=0&t=0` }
+      : { kind: 'launch', link: `baidumap://map/navi?location=${dlat},${dlon}&coord_type=gcj02&src=ios.baidu.openAPIdemo` }
+  }
+  return null
+}
+
+export function openNavigation(record: NavigationRecord, app: MapApp): void {
+  const which: OtherApp = isAmap(app) ? 'amap' : 'baidumap'
+  if (!isAppInstalled(which)) {
+    showModal({ title: '提示', content: '程序未安装，请安装后重试' }).catch((e) => console.error('navigation dialog', e))
+    return
+  }
+  const target = navigationLink(record, app, getSystemInfo().platform)
+  if (!target) return
+  try {
+    if (target.kind === 'url') openURL(target.link)
+    else launchApp(target.link)
+  } catch (e) {
+    console.error(`${app.name}:打开失败-${(e as Error)?.message ?? e}`)
+  }
+}

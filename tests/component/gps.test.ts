@@ -1,0 +1,105 @@
+import '../helpers/app-settings'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('@/platform/opener', () => ({ isAppInstalled: vi.fn(() => true), openURL: vi.fn(), launchApp: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+let platform = 'android'
+vi.mock('@/platform/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/system')>()),
+  getSystemInfo: () => ({ platform }),
+}))
+
+const { default: Gps } = await import('@/components/gps.vue')
+const { default: GpsPop } = await import('@/components/gps-pop.vue')
+const { openNavigation, navigationLink, mapApps } = await import('@/common/openNavigation')
+const { isAppInstalled, openURL, launchApp } = await import('@/platform/opener')
+const { showModal } = await import('@/platform/ui')
+
+const [baidu, amap] = mapApps
+const record = { sname: '我的位置', slat: 30.25, slon: 119.71, dname: '翠微湖', dlat: '30.2500', dlon: '119.7200' }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(isAppInstalled).mockReturnValue(true)
+  platform = 'android'
+})
+
+describe('openNavigation', () => {
+  it.each([
+    ['android', amap, 'url', 'androidamap://route/plan/?sid=BGVIS1&slat=30.25&slon=119.71&sname=我的位置&did=BGVIS2&dlat=30.25&dlon=119.72&dname=翠微湖&dev=0&t=0'],
+    ['android', baidu, 'url', 'baidumap://map/direction?destination=30.25,119.72&coord_type=gcj02&mode=driving&src=webapp.navi.lumenosoft.xingtuapp'],
+    ['ios', amap, 'launch', 'iosamap://path?sourceApplication=applicationName&sid=&slat=30.25&slon=119.71&sname=&did=&dlat=30.25&dlon=119.72&dname=&dev=0&t=0'],
+    ['ios', baidu, 'launch', 'baidumap://map/navi?location=30.25,119.72&coord_type=gcj02&src=ios.baidu.openAPIdemo'],
+  ])('should build the %s link for %s', (os, app, kind, link) => {
+    expect(navigationLink(record, app, os)).toEqual({ kind, link })
+  })
+
+  it('should carry empty start coordinates when the page has no position', () => {
+    expect(navigationLink({ ...record, slat: '', slon: '' }, amap, 'android')!.link).toContain('slat=&slon=&sname=我的位置&')
+  })
+
+  it('should open a URL on Android and launch the app on iOS, and do nothing elsewhere', () => {
+    openNavigation(record, baidu)
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^baidumap:\/\/map\/direction/))
+    platform = 'ios'
+    openNavigation(record, amap)
+    expect(launchApp).toHaveBeenCalledWith(expect.stringMatching(/^iosamap:\/\//))
+    platform = 'web'
+    openNavigation(record, amap)
+    expect(vi.mocked(openURL).mock.calls.length + vi.mocked(launchApp).mock.calls.length).toBe(2)
+  })
+
+  it('should show the not-installed dialog and open nothing when the app is missing', async () => {
+    vi.mocked(isAppInstalled).mockReturnValue(false)
+    openNavigation(record, amap)
+    expect(isAppInstalled).toHaveBeenCalledWith('amap')
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '程序未安装，请安装后重试' })
+    expect(openURL).not.toHaveBeenCalled()
+  })
+
+  it('should log a failure to open as the app name and ":打开失败-"', () => {
+    vi.mocked(openURL).mockImplementation(() => {
+      throw new Error('no handler')
+    })
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    openNavigation(record, baidu)
+    expect(log).toHaveBeenCalledWith('百度地图:打开失败-no handler')
+  })
+})
+
+describe('gps and gps-pop', () => {
+  it('should show the name, the distance and 导航, and hand the bar text over as the destination', async () => {
+    const w = mount(Gps, { props: { text: '翠微谷游客中心', distance: '1.2km', slat: 30.25, slon: 119.71, dlat: 30.26, dlon: 119.73 }, attachTo: document.body })
+    expect(w.text()).toContain('翠微谷游客中心')
+    expect(w.text()).toContain('距离您1.2km')
+    await w.get('[data-test="gps-go"]').trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('选择您需要打开的应用')
+    const apps = [...document.querySelectorAll<HTMLElement>('.gps-pop__app')]
+    expect(apps.map((a) => a.textContent?.trim())).toEqual(['百度地图', '高德地图'])
+    apps[1].click()
+    expect(openURL).toHaveBeenCalledWith('androidamap://route/plan/?sid=BGVIS1&slat=30.25&slon=119.71&sname=我的位置&did=BGVIS2&dlat=30.26&dlon=119.73&dname=翠微谷游客中心&dev=0&t=0')
+    await flushPromises()
+    // The panel stays open after a choice.
+    expect(document.querySelector('.gps-pop')).not.toBeNull()
+    w.unmount()
+  })
+
+  it('should leave out the name and distance lines when they are empty', () => {
+    const w = mount(Gps, { props: { text: '', distance: '' } })
+    expect(w.find('.gps__name').exists()).toBe(false)
+    expect(w.find('.gps__distance').exists()).toBe(false)
+  })
+
+  it('should hand the record of gps-pop over unchanged, and show the dialog when the app is missing', async () => {
+    const w = mount(GpsPop, { props: { obj: record } })
+    await w.findAll('.gps-pop__app')[0].trigger('click')
+    expect(openURL).toHaveBeenCalledWith('baidumap://map/direction?destination=30.25,119.72&coord_type=gcj02&mode=driving&src=webapp.navi.lumenosoft.xingtuapp')
+    vi.mocked(isAppInstalled).mockReturnValue(false)
+    await w.findAll('.gps-pop__app')[1].trigger('click')
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '程序未安装，请安装后重试' })
+    expect(w.emitted('choose')).toHaveLength(2)
+  })
+})
