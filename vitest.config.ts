@@ -8,8 +8,8 @@ const shared = {
   define: { __APP_SETTINGS__: JSON.stringify(TEST_SETTINGS) },
 }
 
-export default defineConfig(
-  mergeConfig(shared, {
+// `define` lives in each project only: Vitest drops it when the root config sets it as well.
+export default defineConfig({
     test: {
       projects: [
         mergeConfig(shared, { test: { name: 'unit', environment: 'happy-dom', include: ['tests/unit/**/*.test.ts'] } }),
@@ -30,5 +30,4 @@ export default defineConfig(
         }),
       ],
     },
-  }),
-)
+})

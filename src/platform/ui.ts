@@ -8,6 +8,9 @@ import 'vant/es/action-sheet/style/index'
 // The loading indicator and toasts are separate layers, as on the phone: a toast does not end the indicator.
 allowMultipleToast(true)
 
+/** Dialogs and toasts are system layers: above every page layer, the start screen's included. */
+const SYSTEM_LAYER = 5000
+
 export interface ToastOptions {
   title: string
   /** "none" (the default here) shows the text alone. */
@@ -18,7 +21,7 @@ export interface ToastOptions {
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: false, className: 'app-toast' })
+  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: false, className: 'app-toast', zIndex: SYSTEM_LAYER + 2 })
 }
 
 let loading: ToastWrapperInstance | null = null
@@ -29,7 +32,7 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
     loading.message = o.title ?? ''
     return
   }
-  loading = showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false, className: 'app-loading' })
+  loading = showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false, className: 'app-loading', zIndex: SYSTEM_LAYER + 1 })
 }
 
 export function hideLoading(): void {
@@ -57,6 +60,7 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: '#59b698',
     className: 'app-modal',
+    zIndex: SYSTEM_LAYER,
   }
   if (o.showCancel === false) {
     await showDialog(base)
@@ -105,6 +109,7 @@ export function showActionSheet(o: { itemList: string[]; cancelText?: string; ti
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
           teleport: 'body',
+          zIndex: SYSTEM_LAYER,
         }),
     })
     app.mount(host)
