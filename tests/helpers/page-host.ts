@@ -9,7 +9,7 @@ const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pageScroll', 'reac
  * with the query, then its first show. `fire` runs a hook again (a later show, a scroll, the end
  * of the list) and lets the answers settle.
  */
-export async function mountPage(component: Component, o: { query?: Record<string, string>; path?: string; stubs?: Record<string, unknown> } = {}) {
+export async function mountPage(component: Component, o: { query?: Record<string, string>; path?: string; title?: string; stubs?: Record<string, unknown> } = {}) {
   const query = o.query ?? {}
   const path = o.path ?? '/pages/test'
   const search = Object.entries(query)
@@ -20,8 +20,8 @@ export async function mountPage(component: Component, o: { query?: Record<string
     path,
     query,
     url: search ? `${path}?${search}` : path,
-    def: { path, title: '', load: async () => component },
-    title: '',
+    def: { path, title: o.title ?? '', load: async () => component },
+    title: o.title ?? '',
     hooks: Object.fromEntries(HOOKS.map((n) => [n, []])),
     loaded: false,
     shown: false,
