@@ -6,6 +6,7 @@ const fake = vi.hoisted(() => ({
   nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn() },
 }))
 vi.mock('@/utils/api', () => ({ $http: fake.http }))
+vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), ...fake.nav }))
 
 import List from '@/pages/my/shou-cang/list.vue'
@@ -36,7 +37,7 @@ describe('collections page', () => {
     const { wrapper } = await mountPage(List)
     expect(fake.http.getCollectionList).toHaveBeenCalledWith({ page_num: 1, page_size: 10 })
     expect(wrapper.find('.prompt-stub').text()).toBe('暂无收藏')
-    expect(wrapper.find('[data-test=footer]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=load-more]').exists()).toBe(false)
   })
 
   it('should page by 10 from the bottom and show the items, title and tag only when present', async () => {
@@ -84,6 +85,6 @@ describe('collections page', () => {
     const { wrapper, fire } = await mountPage(List)
     await fire('reachBottom')
     expect(wrapper.findAll('[data-test=item]')).toHaveLength(1)
-    expect(wrapper.find('[data-test=footer]').text()).toBe('正在加载...')
+    expect(wrapper.find('[data-test=load-more]').text()).toBe('正在加载...')
   })
 })

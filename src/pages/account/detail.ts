@@ -1,5 +1,3 @@
-import DOMPurify from 'dompurify'
-
 export type AgreementType = 'user_protocol' | 'privacy_policy'
 
 /** The agreement shown: an absent type is the service agreement, any other type the privacy policy. */
@@ -12,11 +10,4 @@ export function firstConfigValue(result: unknown): string {
   const first = Array.isArray(result) ? result[0] : undefined
   const value = first && typeof first === 'object' ? (first as { value?: unknown }).value : undefined
   return typeof value === 'string' ? value : ''
-}
-
-// Service HTML is outside input: nothing from it runs, and links go only to the web, the dialler or the app's own files.
-const ALLOWED_URI = /^(?:https?:|tel:|\/(?!\/)|\.{1,2}\/)/i
-
-export function sanitizeRichText(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: ALLOWED_URI })
 }
