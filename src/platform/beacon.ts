@@ -106,6 +106,17 @@ let catalogLoader: (() => Promise<unknown>) | null = null
 /** The app tells the sandbox where the registered beacons come from (the main service). */
 export function setSandboxBeaconCatalog(loader: () => Promise<unknown>): void {
   catalogLoader = loader
+  registerSandbox()
+}
+
+function registerSandbox(): void {
+  let enabled = false
+  try {
+    enabled = !isNative() && sandboxEnabled()
+  } catch {
+    // No build settings (unit tests): no sandbox panel.
+  }
+  if (enabled) registerSandboxSection({ id: 'beacon', title: '蓝牙信标', component: BeaconSandbox })
 }
 
 export async function loadSandboxCatalog(): Promise<void> {
@@ -207,6 +218,7 @@ export function sandboxLeave(uuid: string): void {
 
 /** Sandbox: the phone's Bluetooth service drops (false) or comes back (true). */
 export function sandboxSetService(available: boolean): void {
+  if (!isNative() && !provider) current()
   setServiceAvailable(available)
 }
 
@@ -215,10 +227,7 @@ let provider: BeaconProvider | null = null
 function current(): BeaconProvider {
   if (provider) return provider
   if (isNative()) provider = nativeProvider()
-  else {
-    provider = sandboxProvider()
-    if (sandboxEnabled()) registerSandboxSection({ id: 'beacon', title: '蓝牙信标', component: BeaconSandbox })
-  }
+  else provider = sandboxProvider()
   return provider
 }
 
@@ -232,8 +241,3 @@ export const onBeaconServiceChange = (fn: (c: BeaconServiceChange) => void): voi
 export const startBeaconDiscovery = (o?: { uuids?: string[] }): Promise<BeaconAnswer> => current().startBeaconDiscovery(o)
 export const getBeacons = (): Promise<BeaconAnswer & { beacons: DetectedBeacon[] }> => current().getBeacons()
 export const onBeaconUpdate = (fn: (u: BeaconUpdate) => void): void => current().onBeaconUpdate(fn)
-
-/** Makes the sandbox section appear in the web edition's panel before the service starts. */
-export function prepareBeacons(): void {
-  current()
-}

@@ -43,7 +43,7 @@ export function createMapView(el: HTMLElement, o: MapViewOptions): MapView {
     const fit = map.getBoundsZoom(bounds, true)
     if (Number.isFinite(fit) && fit > zoom) zoom = fit
     map.setMinZoom(Math.min(zoom, fit))
-    map.setMaxBounds(bounds.pad(0.3))
+    map.setMaxBounds(bounds.pad(0.02))
     map.setView(o.center, zoom)
   }
   const layer = L.layerGroup().addTo(map)
