@@ -1,22 +1,7 @@
 /// <reference types="vite/client" />
 
-declare const __APP_SETTINGS__: {
-  BASE_API: string
-  ACCOUNT_HOST: string
-  REFRESH_HOST: string
-  PARKING_HOST: string
-  SIGN_KEY: string
-  H5_URL: string
-  APP_DOWNLOAD_URL: string
-  APPID: string
-  PRIVIEW_URL: string
-  HELP_TEL: string
-  COMPLAIN_TEL: string
-  MAP_IMAGE: string
-  MAP_BOUNDS: string
-  MAP_TILE_URL: string
-  SANDBOX: string
-}
+/** The deployment settings the web edition was built with (see scripts/settings.ts and .env.example). */
+declare const __APP_SETTINGS__: import('../scripts/settings').AppSettings
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
