@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppSession } from './browser'
+import { topRoute as top, visibleRoutes } from './scenic-helpers'
 
 const CARD = '/pages/cover-modal/cover-modal'
 const DETAIL = '/pages/scenic-guide/scenic-detail/scenic-detail'
@@ -14,8 +15,8 @@ describe('a beacon near the visitor', () => {
   })
   afterAll(async () => app?.close())
 
-  const topRoute = () => app.page.evaluate(() => [...document.querySelectorAll('.page:not(.page--hidden)')].pop()?.getAttribute('data-route'))
-  const routes = () => app.page.evaluate(() => [...document.querySelectorAll('.page:not(.page--hidden)')].map((p) => p.getAttribute('data-route')))
+  const topRoute = () => top(app.page)
+  const routes = () => visibleRoutes(app.page)
 
   async function inSandbox(fn: () => Promise<void>) {
     const { page } = app

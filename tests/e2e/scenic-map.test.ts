@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, type AppSession } from './browser'
+import { onTop, topRoute } from './scenic-helpers'
+
+const MAP = '/pages/scenic-guide/scenic-map/scenic-map'
+const DETAIL = '/pages/scenic-guide/scenic-detail/scenic-detail'
+
+describe('the scenic map', () => {
+  let app: AppSession
+  beforeAll(async () => {
+    // Opened from the guide tab with area 279, which shows area 74.
+    app = await openApp(`${MAP}?id=279`)
+  })
+  afterAll(async () => app?.close())
+
+  const map = () => onTop(app.page, MAP)
+  const markerTypes = () => map().locator('[data-test="map-marker"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type))
+
+  it('should draw the area picture, the markers with their type icons, the six categories and the area chooser', async () => {
+    const m = map()
+    await m.locator('[data-test="map-categories"]').waitFor()
+    expect(await m.locator('[data-test="map-category"]').allInnerTexts()).toEqual(['全部', '景点', '餐饮', '住宿', '娱乐', '设施'])
+    expect(await m.locator('.leaflet-image-layer').count()).toBe(1)
+    await expect.poll(async () => (await markerTypes()).length).toBeGreaterThan(10)
+    const types = new Set(await markerTypes())
+    expect([...types].sort()).toEqual(['0', '3', '7', '8', '9'])
+    const icons = await m.locator('[data-test="map-marker"]').evaluateAll((els) => [...new Set(els.map((e) => (e as HTMLImageElement).getAttribute('src')))].sort())
+    expect(icons).toEqual(['cydefault', 'ggdefault', 'jqdefault', 'yldefault', 'zsdefault'].map((f) => `/static/img/scenic-guide/${f}.png`))
+    expect(await m.locator('[data-test="map-area-chosen"]').innerText()).toBe('翠微谷核心景区')
+    // Every picture of the panels is there.
+    const broken = await m.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src))
+    expect(broken).toEqual([])
+  })
+
+  it('should show only the markers of the chosen category', async () => {
+    const m = map()
+    const cats = m.locator('[data-test="map-category"]')
+    await cats.filter({ hasText: '景点' }).click()
+    await expect.poll(async () => [...new Set(await markerTypes())]).toEqual(['3'])
+    expect(await cats.filter({ hasText: '景点' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(89, 182, 152)')
+    await cats.filter({ hasText: '设施' }).click()
+    await expect.poll(async () => [...new Set(await markerTypes())]).toEqual(['0'])
+  })
+
+  it('should show a facility\'s card without picture, and a spot\'s card that opens the spot', async () => {
+    const { page } = app
+    const m = map()
+    // Markers may overlap on screen: the tap goes to the marker itself.
+    await m.locator('[data-test="map-marker"]').first().dispatchEvent('click')
+    const card = m.locator('[data-test="map-card"]')
+    await card.waitFor()
+    expect(await card.locator('[data-test="map-card-img"]').count()).toBe(0)
+    expect(await card.innerText()).toContain('距离您')
+    expect(await m.locator('[data-test="map-marker"]').first().getAttribute('src')).toBe('/static/img/scenic-guide/ssactive.png')
+
+    await m.locator('[data-test="map-category"]').filter({ hasText: '全部' }).click()
+    await expect.poll(() => card.isVisible()).toBe(false)
+    const spot = m.locator('[data-test="map-marker"][data-type="3"]').first()
+    await spot.dispatchEvent('click')
+    await expect.poll(() => card.isVisible()).toBe(true)
+    const name = await card.locator('[data-test="map-card-name"]').innerText()
+    expect(await card.locator('[data-test="map-card-img"]').isVisible()).toBe(true)
+    expect(await card.locator('[data-test="map-card-distance"]').innerText()).toMatch(/^\d+\.\dk?m$/)
+    expect(await m.locator('[data-test="map-marker"][src$="active.png"]').count()).toBe(1)
+    await card.locator('text=导航').click()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    await expect.poll(() => onTop(page, DETAIL).locator('[data-test="spot-title"]').innerText()).toBe(name)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(MAP)
+    // Coming back, the panels are drawn again, the card among them.
+    await expect.poll(() => card.isVisible()).toBe(true)
+  })
+
+  it('should change the markers for another area picked in the chooser, keeping the category', async () => {
+    const m = map()
+    await m.locator('[data-test="map-category"]').filter({ hasText: '景点' }).click()
+    const before = await m.locator('[data-test="map-marker"]').count()
+    await m.locator('[data-test="map-area-chosen"]').click()
+    await m.locator('[data-test="map-area-option"]').filter({ hasText: '龙吟峡' }).click()
+    expect(await m.locator('[data-test="map-area-chosen"]').innerText()).toBe('龙吟峡')
+    await expect.poll(() => m.locator('[data-test="map-marker"]').count()).not.toBe(before)
+    expect([...new Set(await markerTypes())]).toEqual(['3'])
+    expect(await m.locator('[data-test="map-category"]').filter({ hasText: '景点' }).getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('should go back with the close button', async () => {
+    const { page } = app
+    await map().locator('[data-test="map-close"]').click()
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/index')
+  })
+})
