@@ -1,5 +1,4 @@
 import { registerFile } from './files'
-import { showActionSheet } from './ui'
 
 /**
  * The picture chooser: pictures from the camera or the album, handed back as temporary paths that
@@ -13,7 +12,7 @@ export interface ChooseImageOptions {
   count?: number
   /** "compressed" and/or "original"; the web edition hands over the picture as it was taken. */
   sizeType?: ('compressed' | 'original')[]
-  /** Default both: the visitor is asked which. */
+  /** Default both: the phone's own chooser then offers the camera beside the album. */
   sourceType?: ImageSource[]
 }
 
@@ -30,13 +29,16 @@ export interface ChooseImageResult {
 
 export const CHOOSE_CANCELLED = 'chooseImage:fail cancel'
 
-/** Opens the system's file chooser for pictures; `capture` asks the phone for its camera. */
-function pickFiles(source: ImageSource, count: number): Promise<File[]> {
+/**
+ * Opens the system's file chooser for pictures. Without `capture` a phone offers its camera and its
+ * album in one chooser; with it the phone goes straight to the camera.
+ */
+function pickFiles(cameraOnly: boolean, count: number): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    if (source === 'camera') input.setAttribute('capture', 'environment')
+    if (cameraOnly) input.setAttribute('capture', 'environment')
     if (count > 1) input.multiple = true
     input.style.display = 'none'
     let done = false
@@ -56,13 +58,8 @@ function pickFiles(source: ImageSource, count: number): Promise<File[]> {
 export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, o.count ?? 9)
   const sources = o.sourceType?.length ? o.sourceType : (['album', 'camera'] as ImageSource[])
-  let source: ImageSource = sources[0]
-  if (sources.length > 1) {
-    const index = await showActionSheet({ itemList: ['拍照', '从手机相册选择'] })
-    if (index < 0) throw { errMsg: CHOOSE_CANCELLED }
-    source = index === 0 ? 'camera' : 'album'
-  }
-  const files = (await pickFiles(source, count)).filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, count)
+  const cameraOnly = sources.every((s) => s === 'camera')
+  const files = (await pickFiles(cameraOnly, count)).filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, count)
   if (!files.length) throw { errMsg: CHOOSE_CANCELLED }
   const tempFiles = files.map((f) => ({ path: registerFile(f, f.name || 'image.jpg'), size: f.size, name: f.name }))
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }

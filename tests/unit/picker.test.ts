@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const fake = vi.hoisted(() => ({ showActionSheet: vi.fn(), registered: [] as { blob: Blob; name: string }[] }))
-vi.mock('@/platform/ui', () => ({ showActionSheet: fake.showActionSheet }))
+const fake = vi.hoisted(() => ({ registered: [] as { blob: Blob; name: string }[] }))
 vi.mock('@/platform/files', () => ({
   registerFile: (blob: Blob, name: string) => {
     fake.registered.push({ blob, name })
@@ -31,7 +30,6 @@ const picture = (name: string, type = 'image/jpeg') => new File(['x'], name, { t
 
 beforeEach(() => {
   fake.registered.length = 0
-  fake.showActionSheet.mockReset()
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -40,7 +38,7 @@ afterEach(() => {
 })
 
 describe('picture chooser', () => {
-  it('should give one temporary path per chosen picture from the album, without the camera hint', async () => {
+  it('should give one temporary path per chosen picture, at most count', async () => {
     const pending = chooseImage({ count: 1, sourceType: ['album'] })
     const input = await answer([picture('a.jpg'), picture('b.jpg')])
     expect(input.accept).toBe('image/*')
@@ -52,23 +50,23 @@ describe('picture chooser', () => {
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 
-  it('should ask album or camera when both are allowed, and open the camera for "拍照"', async () => {
-    fake.showActionSheet.mockResolvedValue(0)
-    const pending = chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+  it.each([
+    ['camera only', ['camera'], 'environment'],
+    ['album and camera', ['album', 'camera'], null],
+    ['the default sources', undefined, null],
+  ] as const)('should ask the phone for its camera only for %s', async (_label, sourceType, capture) => {
+    const pending = chooseImage({ count: 1, sourceType: sourceType ? [...sourceType] : undefined })
     const input = await answer([picture('c.png', 'image/png')])
-    expect(fake.showActionSheet).toHaveBeenCalledWith({ itemList: ['拍照', '从手机相册选择'] })
-    expect(input.getAttribute('capture')).toBe('environment')
+    expect(input.getAttribute('capture')).toBe(capture)
     expect((await pending).tempFilePaths).toEqual(['blob:tmp-1'])
   })
 
   it.each([
-    ['cancels the sheet', -1, null],
-    ['cancels the file chooser', 1, 'cancel'],
-    ['picks a file that is no picture', 1, [new File(['x'], 'a.pdf', { type: 'application/pdf' })]],
-  ] as const)('should reject with "chooseImage:fail cancel" when the visitor %s', async (_label, sheet, files) => {
-    fake.showActionSheet.mockResolvedValue(sheet)
+    ['cancels the file chooser', 'cancel'],
+    ['picks a file that is no picture', [new File(['x'], 'a.pdf', { type: 'application/pdf' })]],
+  ] as const)('should reject with "chooseImage:fail cancel" when the visitor %s', async (_label, files) => {
     const pending = chooseImage({ count: 1 })
-    if (files) await answer(files as File[] | 'cancel')
+    await answer(files as File[] | 'cancel')
     await expect(pending).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
     expect(fake.registered).toHaveLength(0)
   })
