@@ -58,6 +58,26 @@ describe('account journey in a phone-sized browser', () => {
     await expect.poll(() => top().locator('[data-test=name]').textContent()).toBe('山间清风')
   })
 
+  it('should upload a new avatar chosen from the avatar page menu and show it on the my page', async () => {
+    const picture = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    await top().locator('[data-test=avatar]').click()
+    await top().locator('[data-test=avatar-row]').click()
+    await expect.poll(topRoute).toBe('/pages/my/personal/avatar/avatar')
+    const chooser = app.page.waitForEvent('filechooser')
+    await top().getByRole('button', { name: '···' }).click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+    await toast('修改成功').waitFor()
+    expect(await top().locator('[data-test=avatar]').getAttribute('src')).toMatch(/^blob:/)
+    await expect.poll(topRoute).toBe('/pages/my/personal/personal')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('/pages/my/my')
+    // Back on the my page the service's address of the uploaded picture replaces the local one.
+    await expect.poll(() => top().locator('[data-test=avatar]').getAttribute('src')).toMatch(/^https?:\/\/.+\/uploads\/avatar\//)
+  })
+
   it('should collect a spot from its title bar, list it under "我的收藏", and drop it once un-collected', async () => {
     await app.go(`/pages/scenic-guide/scenic-detail/scenic-detail?id=${SPOT_ID}`)
     await expect.poll(topRoute).toBe('/pages/scenic-guide/scenic-detail/scenic-detail')

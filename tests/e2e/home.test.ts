@@ -8,7 +8,7 @@ import { HOT_WORDS, PARKING_FREE, QR_CODES } from '../../server/seed/site'
 const ROOT = new URL('../..', import.meta.url).pathname
 const HOME = '/pages/index/index'
 
-const topRoute = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.page:not(.page--hidden)')].pop()?.getAttribute('data-route'))
+const topRoute = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('.page:not(.page--hidden)')).pop()?.getAttribute('data-route'))
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(window.location.hash))
 const homePage = (page: Page) => page.locator(`.page[data-route="${HOME}"]`)
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
 
-const topRoute = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.page:not(.page--hidden)')].pop()?.getAttribute('data-route'))
+const topRoute = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('.page:not(.page--hidden)')).pop()?.getAttribute('data-route'))
 const topPage = (page: Page) => page.locator('.page:not(.page--hidden)').last()
 
 describe('the information pages in a phone-sized browser', () => {
