@@ -34,7 +34,7 @@ describe('offline package journey in a phone-sized browser', () => {
     await dialog().getByText('是否下载app离线包（非WIFI环境下会消耗流量）').waitFor()
     expect(await dialog().locator('.van-dialog__header').textContent()).toBe('下载app离线包')
     await dialog().getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '离线包后台下载中，请勿关闭软件' }).waitFor()
+    await page.locator('.van-toast:visible', { hasText: '离线包后台下载中，请勿关闭软件' }).waitFor()
     await expect.poll(storedKeys, { timeout: 60000, interval: 500 }).toEqual(KEYS)
     await page.locator('.banner', { hasText: '离线包下载成功' }).waitFor({ timeout: 60000 })
     const travel = await page.evaluate(() => {
@@ -70,7 +70,7 @@ describe('offline package journey in a phone-sized browser', () => {
     expect(await storedKeys()).toEqual(KEYS)
     await top().getByText('清理APP缓存').click()
     await dialog().getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '缓存清除成功' }).waitFor()
+    await page.locator('.van-toast:visible', { hasText: '缓存清除成功' }).waitFor()
     expect(await storedKeys()).toEqual([])
   })
 })
