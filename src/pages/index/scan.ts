@@ -1,7 +1,6 @@
 import { resolveQrText, type QrResolution } from '@/common/links'
 import { navigateTo } from '@/platform/navigation'
 import { openURL } from '@/platform/opener'
-import { scanCode, ScanCancelled } from '@/platform/scanner'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 
@@ -35,9 +34,13 @@ export function openScanned(text: string, qrDb: unknown): QrResolution {
   return r
 }
 
-/** The scan button: the barcode scanner, then the scanned text's target. Closing the scanner does nothing. */
+/**
+ * The scan button: the barcode scanner, then the scanned text's target. Closing the scanner does
+ * nothing. The scanner and its decoder load on the first scan, not with the home page.
+ */
 export async function scanAndOpen(qrDb: unknown): Promise<QrResolution | null> {
   let text: string
+  const { scanCode, ScanCancelled } = await import('@/platform/scanner')
   try {
     text = await scanCode()
   } catch (e) {
