@@ -6,6 +6,8 @@ const shared = {
   plugins: [vue()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   define: { __APP_SETTINGS__: JSON.stringify(TEST_SETTINGS) },
+  // The widget library's per-component style imports go through Vite (CSS is not for Node to load).
+  test: { server: { deps: { inline: ['vant'] } } },
 }
 
 // `define` lives in each project only: Vitest drops it when the root config sets it as well.
