@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
 
+/** Pages load their code on first opening; give a cold chunk time on a busy machine. */
+const WAIT = { timeout: 10000, interval: 100 }
+
 /** A spot of the sample area, and its title. */
 const SPOT_ID = 1001
 const SPOT_TITLE = '翠微瀑布'
@@ -29,21 +32,21 @@ describe('account journey in a phone-sized browser', () => {
   it('should sign in with a code from the outbox and show the nickname on the my page', async () => {
     await top().getByText('登录/注册').waitFor()
     await top().locator('[data-test=avatar]').click()
-    await expect.poll(topRoute).toBe('/pages/account/signin')
+    await expect.poll(topRoute, WAIT).toBe('/pages/account/signin')
     await top().getByPlaceholder('手机号').fill(phone)
     await top().getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => top().locator('[data-test=send-code]').textContent()).toMatch(/^\s*重新发送\(5\d\)\s*$/)
+    await expect.poll(() => top().locator('[data-test=send-code]').textContent(), WAIT).toMatch(/^\s*重新发送\(5\d\)\s*$/)
     await top().getByPlaceholder('请输入验证码').fill(await readCode())
     await top().getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(topRoute).toBe('/pages/my/my')
-    await expect.poll(() => top().locator('[data-test=name]').textContent()).toBe(`翠微游客${phone.slice(-4)}`)
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/my')
+    await expect.poll(() => top().locator('[data-test=name]').textContent(), WAIT).toBe(`翠微游客${phone.slice(-4)}`)
   })
 
   it('should change the name on the name page and keep it on the my page', async () => {
     await top().locator('[data-test=avatar]').click()
-    await expect.poll(topRoute).toBe('/pages/my/personal/personal')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/personal/personal')
     await top().getByText('姓名').click()
-    await expect.poll(topRoute).toBe('/pages/my/personal/changename/changename')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/personal/changename/changename')
     const done = top().getByRole('button', { name: '完成' })
     expect(await done.isDisabled()).toBe(true)
     await top().locator('[data-test=name]').fill('山间清风')
@@ -51,11 +54,11 @@ describe('account journey in a phone-sized browser', () => {
     await toast('修改成功').waitFor()
     expect(await done.isDisabled()).toBe(true)
     await app.page.goBack()
-    await expect.poll(() => top().locator('[data-test=nickname]').textContent()).toBe('山间清风')
+    await expect.poll(() => top().locator('[data-test=nickname]').textContent(), WAIT).toBe('山间清风')
     await app.page.goBack()
-    await expect.poll(topRoute).toBe('/pages/my/my')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/my')
     // The my page asked the service again on showing: the service keeps the new name too.
-    await expect.poll(() => top().locator('[data-test=name]').textContent()).toBe('山间清风')
+    await expect.poll(() => top().locator('[data-test=name]').textContent(), WAIT).toBe('山间清风')
   })
 
   it('should upload a new avatar chosen from the avatar page menu and show it on the my page', async () => {
@@ -65,60 +68,60 @@ describe('account journey in a phone-sized browser', () => {
     )
     await top().locator('[data-test=avatar]').click()
     await top().locator('[data-test=avatar-row]').click()
-    await expect.poll(topRoute).toBe('/pages/my/personal/avatar/avatar')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/personal/avatar/avatar')
     const chooser = app.page.waitForEvent('filechooser')
     await top().getByRole('button', { name: '···' }).click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
-    await expect.poll(() => top().locator('[data-test=avatar]').getAttribute('src')).toMatch(/^blob:/)
+    await expect.poll(() => top().locator('[data-test=avatar]').getAttribute('src'), WAIT).toMatch(/^blob:/)
     await toast('修改成功').waitFor()
-    await expect.poll(topRoute).toBe('/pages/my/personal/personal')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/personal/personal')
     await app.page.goBack()
-    await expect.poll(topRoute).toBe('/pages/my/my')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/my')
     // Back on the my page the service's address of the uploaded picture replaces the local one.
-    await expect.poll(() => top().locator('[data-test=avatar]').getAttribute('src')).toMatch(/^https?:\/\/.+\/uploads\/avatar\//)
+    await expect.poll(() => top().locator('[data-test=avatar]').getAttribute('src'), WAIT).toMatch(/^https?:\/\/.+\/uploads\/avatar\//)
   })
 
   it('should collect a spot from its title bar, list it under "我的收藏", and drop it once un-collected', async () => {
     await app.go(`/pages/scenic-guide/scenic-detail/scenic-detail?id=${SPOT_ID}`)
-    await expect.poll(topRoute).toBe('/pages/scenic-guide/scenic-detail/scenic-detail')
+    await expect.poll(topRoute, WAIT).toBe('/pages/scenic-guide/scenic-detail/scenic-detail')
     const collect = top().locator('[data-test=title-bar-collect]')
-    await expect.poll(() => collect.locator('img').getAttribute('src')).toMatch(/collection(-white)?\.png$/)
+    await expect.poll(() => collect.locator('img').getAttribute('src'), WAIT).toMatch(/collection(-white)?\.png$/)
     await collect.click()
     await toast('收藏成功').waitFor()
     await app.page.goBack()
-    await expect.poll(topRoute).toBe('/pages/my/my')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/my')
 
     await top().getByText('我的收藏').click()
-    await expect.poll(topRoute).toBe('/pages/my/shou-cang/list')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/shou-cang/list')
     const item = top().locator('[data-test=item]', { hasText: SPOT_TITLE })
     await item.waitFor()
     expect(await top().locator('[data-test=load-more]').textContent()).toBe('没有更多数据了')
 
     await item.click()
-    await expect.poll(topRoute).toBe('/pages/scenic-guide/scenic-detail/scenic-detail')
+    await expect.poll(topRoute, WAIT).toBe('/pages/scenic-guide/scenic-detail/scenic-detail')
     const again = top().locator('[data-test=title-bar-collect]')
-    await expect.poll(() => again.locator('img').getAttribute('src')).toMatch(/already-collection\.png$/)
+    await expect.poll(() => again.locator('img').getAttribute('src'), WAIT).toMatch(/already-collection\.png$/)
     await again.click()
     await toast('取消收藏').waitFor()
     await app.page.goBack()
-    await expect.poll(topRoute).toBe('/pages/my/shou-cang/list')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/shou-cang/list')
     await top().getByText('暂无收藏').waitFor()
     expect(await top().locator('[data-test=item]').count()).toBe(0)
     expect(await app.page.evaluate(() => localStorage.getItem('closeCollect'))).toBe('[]')
     await app.page.goBack()
-    await expect.poll(topRoute).toBe('/pages/my/my')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/my')
   })
 
   it('should sign out from the settings and return to the my tab without a session', async () => {
     await top().locator('[data-test=setting]').click()
-    await expect.poll(topRoute).toBe('/pages/my/setting/setting')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/setting/setting')
     await top().getByRole('button', { name: '退出登录' }).click()
     await toast('退出登录成功').waitFor()
-    await expect.poll(topRoute).toBe('/pages/my/my')
+    await expect.poll(topRoute, WAIT).toBe('/pages/my/my')
     await top().getByText('登录/注册').waitFor()
     expect(await app.page.evaluate(() => localStorage.getItem('accountInfo'))).toBeNull()
     await top().getByText('意见反馈').click()
-    await expect.poll(topRoute).toBe('/pages/account/signin')
+    await expect.poll(topRoute, WAIT).toBe('/pages/account/signin')
   })
 
   it('should show the agreements and the about text without running anything from the service HTML', async () => {

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
 
+/** Pages load their code on first opening; give a cold chunk time on a busy machine. */
+const WAIT = { timeout: 10000, interval: 100 }
+
 const KEYS = ['car', 'circum', 'guide', 'news', 'home', 'travel']
 
 describe('offline package journey in a phone-sized browser', () => {
@@ -51,7 +54,7 @@ describe('offline package journey in a phone-sized browser', () => {
     const { context } = app
     await context.setOffline(true)
     await app.open('/pages/scenic-guide/scenic-guide')
-    await expect.poll(topRoute).toBe('/pages/scenic-guide/scenic-guide')
+    await expect.poll(topRoute, WAIT).toBe('/pages/scenic-guide/scenic-guide')
     expect(await storedKeys()).toEqual(KEYS)
     // The guide tab reads the stored lists without a network.
     await top().locator('[data-test=guide-item]').first().waitFor({ timeout: 20000 })
