@@ -42,7 +42,6 @@ export const MEDIA_DIR = fileURLToPath(new URL('./seed/media/', import.meta.url)
 export const APK_PATH = '/Public/Download/apk/漫游翠微谷.apk'
 
 const API_PREFIXES = ['/Api/', '/v1/']
-const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p))
 
 /** Paths in logs never carry their query: it holds the token and the signature. */
 const pathOnly = (url: string) => url.split('?')[0]
@@ -102,15 +101,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(ErrorCode.UNKNOWN_PATH, '接口不存在')))
 
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
-  })
+  if (options.logger) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
+    })
+  }
 
-  // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (isApiPath(request.url)) reply.header('Access-Control-Allow-Origin', '*')
-    return payload
-  })
   for (const prefix of API_PREFIXES) {
     app.options(`${prefix}*`, async (_request, reply) =>
       reply

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Multipart } from '@fastify/multipart'
 import { ApiError, ErrorCode, ok } from './envelope'
 import { emptyFields, mergeFields, refuseRepeated, type Fields } from './fields'
-import { parseTimestamp, signMatches } from './signing'
+import { isTimestamp, parseTimestamp, signMatches } from './signing'
 import { requestOrigin } from './origin'
 import type { Services } from '../services'
 
@@ -93,10 +93,9 @@ function bodyFields(request: FastifyRequest): Fields {
 function checkTimestamp(fields: Fields, s: Services, now: number): void {
   const ts = fields.timestamp
   if (ts === undefined || ts === '') throw new ApiError(ErrorCode.TIMESTAMP, '缺少参数 timestamp')
-  const at = parseTimestamp(ts)
-  if (at === undefined) throw new ApiError(ErrorCode.TIMESTAMP, '参数 timestamp 格式错误')
+  if (!isTimestamp(ts)) throw new ApiError(ErrorCode.TIMESTAMP, '参数 timestamp 格式错误')
   const window = s.settings.REPLAY_WINDOW
-  if (window > 0 && Math.abs(now - at) > window * 1000) throw new ApiError(ErrorCode.TIMESTAMP, '请求已过期，请检查手机时间')
+  if (window > 0 && Math.abs(now - parseTimestamp(ts)!) > window * 1000) throw new ApiError(ErrorCode.TIMESTAMP, '请求已过期，请检查手机时间')
 }
 
 function resolveVisitor(auth: Auth, fields: Fields, s: Services): Visitor | null {
@@ -122,7 +121,9 @@ export function addOperation(app: FastifyInstance, s: Services, spec: OperationS
   app.route({
     method: spec.method,
     url: spec.url,
-    handler: async (request) => {
+    handler: async (request, reply) => {
+      // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
+      reply.header('Access-Control-Allow-Origin', '*')
       let fields: Fields
       let files: UploadedFile[] = []
       const query = refuseRepeated((request.query ?? emptyFields()) as Fields)
@@ -140,7 +141,18 @@ export function addOperation(app: FastifyInstance, s: Services, spec: OperationS
       const now = s.now()
       checkTimestamp(fields, s, now)
       const visitor = resolveVisitor(auth, fields, s)
-      const ctx: OperationContext = { fields, files, visitor, now, origin: requestOrigin(request, s.settings.PORT), request }
+      let origin: string | undefined
+      const ctx: OperationContext = {
+        fields,
+        files,
+        visitor,
+        now,
+        request,
+        // Worked out only by operations that answer media addresses.
+        get origin() {
+          return (origin ??= requestOrigin(request, s.settings.PORT))
+        },
+      }
       const result = await spec.handler(ctx)
       return ok(result === undefined ? null : result)
     },
