@@ -16,12 +16,13 @@ export interface ToastOptions {
   /** "none" (the default here) shows the text alone. */
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: false, className: 'app-toast', zIndex: SYSTEM_LAYER + 2 })
+  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, position: opts.position ?? 'middle', forbidClick: false, className: 'app-toast', zIndex: SYSTEM_LAYER + 2 })
 }
 
 let loading: ToastWrapperInstance | null = null
