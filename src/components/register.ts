@@ -2,12 +2,15 @@ import type { App } from 'vue'
 import TitleBar from './title-bar/title-bar.vue'
 import TitleBarWire from './title-bar-wire.vue'
 import PictureTextPrompt from './picture-text-prompt.vue'
+import { registerShareSandbox } from '@/platform/share'
 
 /** The blocks every page may use without registering them: title-bar, title-bar-wire, picture-text-prompt. */
 export function registerBlocks(app: App): void {
   app.component('title-bar', TitleBar)
   app.component('title-bar-wire', TitleBarWire)
   app.component('picture-text-prompt', PictureTextPrompt)
+  // The title bar's share menu and the place bars hand off to other apps; the sandbox stands in for them.
+  registerShareSandbox()
 }
 
 declare module 'vue' {

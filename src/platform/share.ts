@@ -10,7 +10,7 @@ import type { OtherApp } from './opener'
  * `{ errMsg: 'share:ok' }` when the provider reports success and rejects with `{ errMsg }` otherwise.
  * No browser has the providers' SDKs, so the web edition shows a plainly marked sandbox sheet in which
  * the tester lets the share succeed or fail; every share is written to the sandbox log.
- * This module also adds the sandbox section "已安装的应用", the map apps that `isAppInstalled`
+ * `registerShareSandbox()` adds the sandbox section "已安装的应用": the map apps that `isAppInstalled`
  * (opener.ts) reports as installed (storage key "sandbox.installedApps").
  */
 
@@ -130,4 +130,7 @@ const InstalledAppsSection = defineComponent({
   },
 })
 
-if (sandboxEnabled()) registerSandboxSection({ id: 'installed-apps', title: '已安装的应用', component: InstalledAppsSection })
+/** Adds the sandbox section of installed map apps (once at start-up; again changes nothing). */
+export function registerShareSandbox(): void {
+  if (sandboxEnabled()) registerSandboxSection({ id: 'installed-apps', title: '已安装的应用', component: InstalledAppsSection })
+}
