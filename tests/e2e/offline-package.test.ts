@@ -25,11 +25,9 @@ describe('offline package journey in a phone-sized browser', () => {
 
   it('should download the offline package from the settings after its dialog and fill the six keys', async () => {
     const { page } = app
-    // The app shell must be in the service worker's hands before the phone goes offline. The built
-    // app registers it itself; a build made with NODE_ENV=test leaves that out, so the test does it then.
+    // The app shell must be in the service worker's hands before the phone goes offline.
     await page.evaluate(async () => {
       const sw = navigator.serviceWorker
-      if (!(await sw.getRegistration())) await sw.register('./sw.js')
       await sw.ready
       if (!sw.controller) await new Promise((resolve) => sw.addEventListener('controllerchange', resolve, { once: true }))
     })
