@@ -1,0 +1,42 @@
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+interface ManifestEntry {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+}
+
+const HOME_BUDGET = 150 * 1024
+const PAGE_BUDGET = 50 * 1024
+
+/** Builds the web edition and reports the home tab's initial JavaScript and each page's own chunk, gzipped. */
+export async function run(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'cwg-bundle-'))
+  try {
+    execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', out, '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
+    const gz = (file: string) => gzipSync(readFileSync(join(out, file))).length
+    const closure = (key: string, seen = new Set<string>()): Set<string> => {
+      if (seen.has(key) || !manifest[key]) return seen
+      seen.add(key)
+      for (const i of manifest[key].imports ?? []) closure(i, seen)
+      return seen
+    }
+    const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+    const home = closure('src/pages/index/index.vue', closure(entry))
+    const homeBytes = [...home].reduce((n, k) => n + gz(manifest[k].file), 0)
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+    console.log(`home tab initial JS: ${kib(homeBytes)} gzip (budget ${kib(HOME_BUDGET)}) ${homeBytes <= HOME_BUDGET ? 'ok' : 'OVER'}`)
+    const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
+    const sized = pages.map((k) => ({ page: k.slice(4, -4), bytes: gz(manifest[k].file) })).sort((a, b) => b.bytes - a.bytes)
+    for (const p of sized.slice(0, 8)) console.log(`  ${p.page}: ${kib(p.bytes)} ${p.bytes <= PAGE_BUDGET ? 'ok' : 'OVER'}`)
+    const over = sized.filter((p) => p.bytes > PAGE_BUDGET)
+    console.log(`pages over ${kib(PAGE_BUDGET)}: ${over.length} of ${sized.length}`)
+  } finally {
+    rmSync(out, { recursive: true, force: true })
+  }
+}
