@@ -15,7 +15,7 @@ vi.mock('@/store/guard', () => ({
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/share', () => ({ share: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => {}) }))
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn() }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/navigation')>()), navigateBack: vi.fn() }))
 
 const { default: TitleBar } = await import('@/components/title-bar/title-bar.vue')
 const { default: ShareMenu } = await import('@/components/title-bar/share-menu.vue')
@@ -24,7 +24,7 @@ const { PICTURE_STYLE, PLAIN_STYLE, ICONS } = await import('@/components/title-b
 const { showToast } = await import('@/platform/ui')
 const { share } = await import('@/platform/share')
 const { setClipboardData } = await import('@/platform/clipboard')
-const { navigateBack } = await import('@/platform/navigation')
+const { navigateBack, PAGE_CONTEXT } = await import('@/platform/navigation')
 const { getConfig } = await import('@/common/config')
 
 beforeEach(() => {
@@ -182,6 +182,24 @@ describe('share menu', () => {
     await w.setProps({ buttons: { share: { type: 'share', data: { strShareUrl: '/pages/index/car-rental/detail?id=7', strShareTitle: '越野车', strShareSummary: '四驱', strShareImageUrl: '/a.jpg' } } } })
     await w.get('[data-test="title-bar-share"]').trigger('click')
     expect(shareMenu).toMatchObject({ visible: true, href: `${getConfig().H5_URL}/pages/index/car-rental/detail?id=7`, title: '越野车', summary: '四驱', imageUrl: '/a.jpg' })
+  })
+
+  it('should close on the back key and when its page goes away, and only the menu of that page', async () => {
+    const hooks = { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] } as Record<string, (() => unknown)[]>
+    const w = mount(TitleBar, {
+      props: { buttons: { share: { type: 'share', data: { strShareUrl: '/p' } } } },
+      global: { provide: { [PAGE_CONTEXT as symbol]: { hooks } } },
+    })
+    expect(hooks.backPress[0]()).toBe(false)
+    await w.get('[data-test="title-bar-share"]').trigger('click')
+    expect(hooks.backPress[0]()).toBe(true)
+    expect(shareMenu.visible).toBe(false)
+    await w.get('[data-test="title-bar-share"]').trigger('click')
+    hooks.hide[0]()
+    expect(shareMenu.visible).toBe(false)
+    shareMenu.visible = true
+    hooks.unload[0]()
+    expect(shareMenu.visible).toBe(true)
   })
 
   it.each([
