@@ -63,16 +63,21 @@ export interface TestFile {
 }
 
 /** A multipart body: text fields beside files, several files may share a field name. */
-export function multipart(fields: Record<string, string>, files: TestFile[]): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(
+  fields: Record<string, string>,
+  files: TestFile[],
+  o: { filesFirst?: boolean; extra?: [string, string][] } = {},
+): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----cwgtest' + Math.random().toString(16).slice(2)
-  const chunks: Buffer[] = []
-  for (const [k, v] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`, 'utf8'))
-  }
-  for (const f of files) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\nContent-Type: ${f.type ?? 'application/octet-stream'}\r\n\r\n`, 'utf8'))
-    chunks.push(f.data, Buffer.from('\r\n'))
-  }
+  const text = [...(o.extra ?? []), ...Object.entries(fields)].map(([k, v]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`, 'utf8'),
+  )
+  const binary = files.flatMap((f) => [
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\nContent-Type: ${f.type ?? 'application/octet-stream'}\r\n\r\n`, 'utf8'),
+    f.data,
+    Buffer.from('\r\n'),
+  ])
+  const chunks = o.filesFirst ? [...binary, ...text] : [...text, ...binary]
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
