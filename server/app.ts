@@ -107,6 +107,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     })
   }
 
+  // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
+  // Set before anything else, so that refusals (a bad body among them) are readable too.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.startsWith('/Api/') || request.url.startsWith('/v1/')) reply.header('Access-Control-Allow-Origin', '*')
+    done()
+  })
   for (const prefix of API_PREFIXES) {
     app.options(`${prefix}*`, async (_request, reply) =>
       reply

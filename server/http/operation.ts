@@ -121,9 +121,7 @@ export function addOperation(app: FastifyInstance, s: Services, spec: OperationS
   app.route({
     method: spec.method,
     url: spec.url,
-    handler: async (request, reply) => {
-      // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
-      reply.header('Access-Control-Allow-Origin', '*')
+    handler: async (request) => {
       let fields: Fields
       let files: UploadedFile[] = []
       const query = refuseRepeated((request.query ?? emptyFields()) as Fields)

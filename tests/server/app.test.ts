@@ -84,8 +84,10 @@ describe('serving the web edition and the media', () => {
   })
 
   it('should answer a CORS preflight for the operations', async () => {
-    const r = await s.raw('GET', '/Api/Home/home')
-    expect(r.headers['access-control-allow-origin']).toBe('*')
+    expect((await s.raw('GET', `/Api/Home/home?${form(signed())}`)).headers['access-control-allow-origin']).toBe('*')
+    // Refusals are readable across origins too.
+    expect((await s.raw('GET', '/Api/Home/home')).headers['access-control-allow-origin']).toBe('*')
+    expect((await s.raw('POST', '/v1/api/login', { payload: '{', headers: { 'content-type': 'application/json' } })).headers['access-control-allow-origin']).toBe('*')
     const pre = await s.app.inject({ method: 'OPTIONS', url: '/Api/Home/home', headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET' } })
     expect(pre.statusCode).toBe(204)
     expect(pre.headers['access-control-allow-headers']).toContain('platform')
