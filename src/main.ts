@@ -12,6 +12,7 @@ import { onLaunch } from './launch'
 import { registerPages, startNavigation } from './platform/navigation'
 import PageNotFound from './components/page-not-found.vue'
 import { startPlatform } from './platform/app'
+import { sandboxEnabled } from './platform/sandbox/sections'
 
 // Start-up, once per process: configuration (read by getConfig), the store, the app-wide blocks and
 // members, then the root app; its launch hook runs before the entry page has data.
@@ -26,3 +27,4 @@ app.mount('#app')
 onLaunch()
 void startNavigation()
 startPlatform()
+if (sandboxEnabled()) void import('./platform/sandbox/start').then((m) => m.startSandbox())

@@ -66,7 +66,7 @@ export const pageRegistry: PageDef[] = [
   page({ path: '/pages/my/reserve/reserve', title: '我的预约', noScrollIndicator: true }),
   page({ path: '/pages/my/reserve/reserve-detail', title: '预约详情', noScrollIndicator: true }),
   page({ path: '/pages/account/signin', title: '登录', ownTitleBar: true, noScrollIndicator: true }),
-  page({ path: '/pages/account/bind-phone', title: '' }),
+  page({ path: '/pages/account/bind-phone', title: '', ownTitleBar: true }),
   page({ path: '/pages/account/detail', title: '服务协议' }),
   page({ path: '/pages/my/personal/personal', title: '个人信息', noScrollIndicator: true }),
   page({ path: '/pages/my/setting/setting', title: '设置', noScrollIndicator: true }),

@@ -102,7 +102,8 @@ export function showActionSheet(o: { itemList: string[]; cancelText?: string; ti
       render: () =>
         h(ActionSheet, {
           show: show.value,
-          'onUpdate:show': (v: boolean) => !v && finish(-1),
+          // The sheet reports closing before the tapped action: a close counts as a cancel only if no action follows.
+          'onUpdate:show': (v: boolean) => !v && setTimeout(() => finish(-1), 0),
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: o.cancelText ?? '取消',

@@ -97,7 +97,7 @@ const catalogue: Record<string, Row> = {
   postAdvise: { method: 'POST', url: '/Api/UserCenter/postAdvise', token: 'set', flags: ['handleExc'] },
   // account host: sign-in and pay ways
   sendVerifyCode: { method: 'POST', url: A('/v1/api/send_verify_code'), only: ['phone'] },
-  login: { method: 'POST', url: A('/v1/api/login'), flags: ['handle'], only: ['phone', 'code'] },
+  login: { method: 'POST', url: A('/v1/api/login'), flags: ['handle', 'handleExc'], only: ['phone', 'code'] },
   login3rd: { method: 'POST', url: A('/v1/api/login3rd') },
   bindAccount: { method: 'POST', url: A('/v1/api/bind_account'), only: ['type', 'bind_code', 'phone', 'code', 'is_login'] },
   getPayWay: { method: 'GET', url: A('/v1/api/get_payway') },

@@ -4,7 +4,8 @@ import { accountHost, only, type Params } from './define'
 /** Account host: sign-in, phone binding and pay ways. */
 export const account = {
   sendVerifyCode: (params: Params) => request({ url: accountHost('/v1/api/send_verify_code'), method: 'POST', data: only(params, ['phone']) }),
-  login: (params: Params) => request({ url: accountHost('/v1/api/login'), method: 'POST', data: only(params, ['phone', 'code']), handle: true }),
+  // A transport failure is the sign-in page's too, so that its indicator ends and the visitor is told.
+  login: (params: Params) => request({ url: accountHost('/v1/api/login'), method: 'POST', data: only(params, ['phone', 'code']), handle: true, handleExc: true }),
   /** `type` is the login provider; the provider's authorisation fields travel beside it. */
   login3rd: (params: Params) => request({ url: accountHost('/v1/api/login3rd'), method: 'POST', data: params }),
   bindAccount: (params: Params) =>
