@@ -96,19 +96,19 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
   const cache = new fileCache()
   try {
     if (!(await cache.netStatus())) {
-      showToast({ title: '请检查网络连接', icon: 'none' })
+      showToast({ title: '请检查网络连接', icon: 'none', position: 'bottom' })
       return 'offline'
     }
   } catch (e) {
     console.error('offline: network type', e)
-    showToast({ title: '请检查网络连接', icon: 'none' })
+    showToast({ title: '请检查网络连接', icon: 'none', position: 'bottom' })
     return 'offline'
   }
   if (active) return 'busy'
   const run = { cancelled: false }
   active = run
   Object.assign(offlineDownload, { running: true, phase: 'package', done: 0, total: 0 })
-  showToast({ title: DOWNLOADING, icon: 'none', duration: 4000 })
+  showToast({ title: DOWNLOADING, icon: 'none', duration: 4000, position: 'bottom' })
   notify(DOWNLOADING)
   showProgress()
   try {
@@ -159,7 +159,7 @@ export async function clearOfflinePackage(): Promise<boolean> {
   } finally {
     hideLoading()
   }
-  showToast({ title: '缓存清除成功', icon: 'none', duration: 2000 })
+  showToast({ title: '缓存清除成功', icon: 'none', duration: 2000, position: 'bottom' })
   return true
 }
 

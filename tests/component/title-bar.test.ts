@@ -113,7 +113,7 @@ describe('title-bar collect', () => {
     answer({ id: 31 })
     await flushPromises()
     expect(w.get('.title-bar__icon').attributes('src')).toBe(ICONS.collected)
-    expect(showToast).toHaveBeenCalledWith({ title: '收藏成功', icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({ title: '收藏成功', icon: 'none', position: 'bottom' })
     expect(w.emitted('iconRightClick')).toEqual([['collect'], ['collect']])
   })
 
@@ -126,7 +126,7 @@ describe('title-bar collect', () => {
     await tapCollect(w)
     await flushPromises()
     expect(delCollection).toHaveBeenCalledWith({ id: 12 })
-    expect(showToast).toHaveBeenCalledWith({ title: '取消收藏', icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({ title: '取消收藏', icon: 'none', position: 'bottom' })
     expect(w.get('.title-bar__icon').attributes('src')).toBe(ICONS.collect)
     await tapCollect(w)
     await flushPromises()

@@ -32,10 +32,8 @@ describe('saved files of the offline package in a phone-sized browser', () => {
 
   it('should save the pictures of the package and point the stored lists at them', async () => {
     const { page } = app
+    // The app shell and the saved files must be in the service worker's hands before going offline.
     await page.evaluate(async () => {
-      // A build made under the test runner (NODE_ENV=test) leaves out the app's own registration of
-      // the worker; the worker itself is built all the same, so it is registered as the app would.
-      if (!(await navigator.serviceWorker.getRegistration())) await navigator.serviceWorker.register('./sw.js')
       await navigator.serviceWorker.ready
     })
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20000 }).toBe(true)

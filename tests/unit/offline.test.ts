@@ -63,6 +63,7 @@ describe('downloadOfflinePackage', () => {
     vi.mocked(getNetworkType).mockResolvedValue('none')
     expect(await downloadOfflinePackage()).toBe('offline')
     expect(toasts()).toEqual(['当前无网络', '请检查网络连接'])
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请检查网络连接', icon: 'none', position: 'bottom' })
     expect(getCache).not.toHaveBeenCalled()
   })
 
@@ -93,7 +94,7 @@ describe('downloadOfflinePackage', () => {
     expect(rows('guide')).toEqual([])
     expect(rows('home')).toEqual([{ video_path: '/saved-files/v.mp4', notice: [], ___id: 1 }])
     expect(rows('travel')[0].audio.audio_path).toBe('/saved-files/a.mp3')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '离线包后台下载中，请勿关闭软件', icon: 'none', duration: 4000 })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '离线包后台下载中，请勿关闭软件', icon: 'none', duration: 4000, position: 'bottom' })
     expect(notices()).toEqual(['离线包后台下载中，请勿关闭软件', '离线包下载成功'])
     expect(offlineDownload.running).toBe(false)
   })
@@ -141,7 +142,7 @@ describe('clearOfflinePackage', () => {
     expect(localStorage.getItem('accountInfo')).toBe('"[]"')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在清除缓存' })
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '缓存清除成功', icon: 'none', duration: 2000 })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '缓存清除成功', icon: 'none', duration: 2000, position: 'bottom' })
     await expect(readOfflineList('travel')).rejects.toMatchObject({ errMsg: expect.stringContaining('travel') })
   })
 
