@@ -8,6 +8,7 @@ import { FOUND_TYPES, NEWS_TYPES, STRATEGY_TYPES } from '../repositories/info'
 import { articleItem, articleRecord } from './present'
 
 export const SEARCH_MAX_HITS = 50
+const ARTICLE_TYPES = [...NEWS_TYPES, ...STRATEGY_TYPES]
 
 /** News, travel guides, content pages, lost and found, and search: the information operations under "/Api/Home/…". */
 export default async function infoRoutes(app: FastifyInstance, o: { services: Services }): Promise<void> {
@@ -18,7 +19,7 @@ export default async function infoRoutes(app: FastifyInstance, o: { services: Se
     method: 'GET',
     url: '/Api/Home/newsList',
     handler: (ctx) => {
-      const type = oneOf(ctx.fields, 'type', [...NEWS_TYPES, ...STRATEGY_TYPES])
+      const type = oneOf(ctx.fields, 'type', ARTICLE_TYPES)
       const req = paging(ctx.fields, 10)
       const { rows, total } = info.articles(type, req.size, req.offset)
       return pageOf(req, total, rows.map((a) => articleItem(ctx.origin, a)))
