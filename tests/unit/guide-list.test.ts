@@ -26,8 +26,8 @@ function fakeServices(online: string | false = 'wifi', tables: Record<string, un
     netStatus: vi.fn(async () => online),
     getSnic: vi.fn(async () => areas.map((a) => ({ ...a }))),
     getSnicList: vi.fn(
-      (params) =>
-        new Promise((resolve) => {
+      (params: Parameters<GuideServices['getSnicList']>[0]) =>
+        new Promise<Awaited<ReturnType<GuideServices['getSnicList']>>>((resolve) => {
           calls.push({
             params,
             answer: async (list, current_page = params.page_num) => {
