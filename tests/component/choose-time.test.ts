@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/picker/style/index', () => ({}))
-vi.mock('vant/es/date-picker/style/index', () => ({}))
 const { DatePicker } = await import('vant')
 const { default: ChooseTime } = await import('@/components/choose-time.vue')
 const { daysBetween, twoYearsLater, formatDay } = await import('@/components/choose-time-dates')

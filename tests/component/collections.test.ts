@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fake = vi.hoisted(() => ({
@@ -6,7 +5,6 @@ const fake = vi.hoisted(() => ({
   nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn() },
 }))
 vi.mock('@/utils/api', () => ({ $http: fake.http }))
-vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), ...fake.nav }))
 
 import List from '@/pages/my/shou-cang/list.vue'

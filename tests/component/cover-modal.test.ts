@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-await vi.hoisted(async () => {
-  // Vitest loses `define` when the root config and a project both set it: provide the test settings.
-  const { TEST_SETTINGS } = await import('../../scripts/settings')
-  ;(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= TEST_SETTINGS
-})
 
 const api = vi.hoisted(() => ({ getSnicDetail: vi.fn() }))
 vi.mock('@/utils/api', () => ({ $http: api }))

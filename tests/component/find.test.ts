@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../helpers/page-host'
@@ -8,9 +7,6 @@ const http = vi.hoisted(() => ({ foundList: vi.fn(), foundDetail: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 const phone = vi.hoisted(() => vi.fn())
 
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('@/utils/api', () => ({ $http: http }))
 vi.mock('@/platform/opener', () => ({ makePhoneCall: phone, openURL: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({

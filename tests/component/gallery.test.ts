@@ -1,11 +1,8 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../helpers/page-host'
 import { parsePictures, startIndex, viewerRoute, type Picture } from '@/pages/index/detail/gallery'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateTo: nav.navigateTo,

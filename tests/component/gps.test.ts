@@ -1,8 +1,6 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('@/platform/opener', () => ({ isAppInstalled: vi.fn(() => true), openURL: vi.fn(), launchApp: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 let platform = 'android'

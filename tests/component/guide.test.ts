@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../helpers/page-host'
 
@@ -6,7 +5,6 @@ const http = vi.hoisted(() => ({ getStrategyList: vi.fn(), getStrategyDetail: vi
 const net = vi.hoisted(() => ({ online: 'wifi' as string | false, stored: {} as Record<string, string> }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/utils/api', () => ({ $http: http }))
 vi.mock('@/common/fileCache', () => ({
   fileCache: class {

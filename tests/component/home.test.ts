@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage } from '../helpers/page-host'
@@ -16,9 +15,6 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), hideTabBar: vi.fn(), showTa
 const toast = vi.hoisted(() => vi.fn())
 
 // Vant's style sheets are for the browser; the tests need none of them.
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/utils/api', () => ({ $http: http }))
 vi.mock('@/common/fileCache', () => ({
   fileCache: class {

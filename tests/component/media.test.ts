@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../helpers/page-host'
 import { addressFromUrl } from '@/pages/index/media-query'

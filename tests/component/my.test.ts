@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
@@ -7,7 +6,6 @@ const fake = vi.hoisted(() => ({
   nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn(), switchTab: vi.fn(async () => {}) },
 }))
 vi.mock('@/utils/api', () => ({ $http: fake.http }))
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), ...fake.nav }))
 
 import My from '@/pages/my/my.vue'

@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../helpers/page-host'
@@ -7,9 +6,6 @@ const http = vi.hoisted(() => ({ newsList: vi.fn(), newDetail: vi.fn() }))
 const net = vi.hoisted(() => ({ online: 'wifi' as string | false, stored: {} as Record<string, string> }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('@/utils/api', () => ({ $http: http }))
 vi.mock('@/common/fileCache', () => ({
   fileCache: class {

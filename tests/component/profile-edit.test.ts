@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
@@ -11,7 +10,6 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/utils/api', () => ({ $http: fake.http }))
 vi.mock('@/platform/ui', () => fake.ui)
 vi.mock('@/platform/picker', () => fake.picker)
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), ...fake.nav }))
 
 import Avatar from '@/pages/my/personal/avatar/avatar.vue'

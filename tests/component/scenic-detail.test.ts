@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-await vi.hoisted(async () => {
-  // Vitest loses `define` when the root config and a project both set it: provide the test settings.
-  const { TEST_SETTINGS } = await import('../../scripts/settings')
-  ;(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= TEST_SETTINGS
-})
 
 const api = vi.hoisted(() => ({ getSnicDetail: vi.fn() }))
 const net = vi.hoisted(() => ({ status: 'wifi' as string | false, tables: {} as Record<string, unknown> }))
@@ -54,8 +49,6 @@ vi.mock('@/platform/audio', () => ({
     return p
   },
 }))
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 import DetailPage from '@/pages/scenic-guide/scenic-detail/scenic-detail.vue'
 import { navigateBack, navigateTo } from '@/platform/navigation'

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-await vi.hoisted(async () => {
-  // Vitest loses `define` when the root config and a project both set it: provide the test settings.
-  const { TEST_SETTINGS } = await import('../../scripts/settings')
-  ;(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= TEST_SETTINGS
-})
 
 const api = vi.hoisted(() => ({
   getSnic: vi.fn(),
@@ -16,7 +11,6 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 
 vi.mock('@/utils/api', () => ({ $http: api }))
 // Vant's style entries import CSS files from node_modules, which Node cannot load.
-vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('@/common/fileCache', () => ({
   fileCache: class {
     netStatus = async () => net.status

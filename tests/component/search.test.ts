@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../helpers/page-host'
@@ -8,7 +7,6 @@ const http = vi.hoisted(() => ({ hotSelect: vi.fn(), select: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
 
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/utils/api', () => ({ $http: http }))
 vi.mock('@/platform/ui', () => ({ showToast: toast }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({

@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
@@ -20,7 +19,6 @@ vi.mock('@/common/version', () => ({
     requireVersion = fake.requireVersion
   },
 }))
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), ...fake.nav }))
 
 import Setting from '@/pages/my/setting/setting.vue'

@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
@@ -10,7 +9,6 @@ const fake = vi.hoisted(() => ({
   nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn(), switchTab: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}) },
 }))
 vi.mock('@/utils/api', () => ({ $http: fake.http }))
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/platform/ui', () => fake.ui)
 vi.mock('@/platform/login', () => fake.login)
 vi.mock('@/platform/system', async (orig) => ({ ...(await orig<object>()), getSystemInfo: () => ({ ...fake.system }) }))

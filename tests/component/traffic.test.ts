@@ -1,11 +1,8 @@
-import '../helpers/app-settings'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, mountPage } from '../helpers/page-host'
 
 const http = vi.hoisted(() => ({ alonePage: vi.fn() }))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('@/utils/api', () => ({ $http: http }))
 
 const Traffic = (await import('@/pages/index/traffic/detail.vue')).default

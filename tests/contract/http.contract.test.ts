@@ -8,11 +8,6 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../server/app'
 
-await vi.hoisted(async () => {
-  // Vitest loses `define` when the root config and a project both set it: provide the test settings.
-  const { TEST_SETTINGS } = await import('../../scripts/settings')
-  ;(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= TEST_SETTINGS
-})
 
 // Node has no localStorage: the app's storage is an in-memory map here.
 vi.mock('@/platform/storage', () => {

@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   gridPages,

@@ -1,4 +1,3 @@
-import '../helpers/app-settings'
 import { describe, expect, it } from 'vitest'
 import { applyPage, fillOffline, findStored, makeTabs, newsItem, newsWindowTitle, nextPage, reachEnd } from '@/pages/index/news/news'
 

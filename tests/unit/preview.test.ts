@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shown = vi.hoisted(() => [] as { images: string[]; startPosition: number; onClose: () => void }[])
-vi.mock('vant/es/image-preview/style/index', () => ({}))
 vi.mock('vant', () => ({ showImagePreview: (o: (typeof shown)[number]) => shown.push(o) }))
 
 const { previewImage } = await import('@/platform/preview')

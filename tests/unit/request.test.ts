@@ -2,11 +2,6 @@ import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResponse } from '@/platform/http'
 
-await vi.hoisted(async () => {
-  // Vitest loses `define` when the root config and a project both set it: provide the test settings.
-  const { TEST_SETTINGS } = await import('../../scripts/settings')
-  ;(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= TEST_SETTINGS
-})
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(), uploadFile: vi.fn(), DEFAULT_TIMEOUT: 60000 }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
