@@ -105,24 +105,26 @@ describe('the app shell in a phone-sized browser', () => {
     }
   })
 
-  it('should go back with the browser and find the page below as it was', async () => {
+  it('should go back with the browser and find the page below as it was, at the same scroll position', async () => {
     const { page } = app
     await app.open('/pages/index/index')
     await expect.poll(topRoute).toBe('/pages/index/index')
-    await app.go('/pages/index/search/search')
-    await expect.poll(topRoute).toBe('/pages/index/search/search')
-    expect(await page.title()).toBe('搜索')
-    const below = page.locator('.page[data-route="/pages/index/search/search"] .page__body')
+    await app.go('/pages/account/detail?type=user_protocol')
+    await expect.poll(topRoute).toBe('/pages/account/detail')
+    expect(await page.title()).toBe('服务协议')
+    const below = page.locator('.page[data-route="/pages/account/detail"] .page__body')
+    await expect.poll(() => below.evaluate((el) => el.scrollHeight > el.clientHeight + 300)).toBe(true)
     await below.evaluate((el) => {
-      el.scrollTop = 0
+      el.scrollTop = 300
       el.setAttribute('data-mark', 'kept')
     })
     await app.go('/pages/index/traffic/detail')
     await expect.poll(topRoute).toBe('/pages/index/traffic/detail')
     await page.goBack()
-    await expect.poll(topRoute).toBe('/pages/index/search/search')
+    await expect.poll(topRoute).toBe('/pages/account/detail')
     expect(await below.getAttribute('data-mark')).toBe('kept')
-    expect(await page.title()).toBe('搜索')
+    expect(await below.evaluate((el) => el.scrollTop)).toBe(300)
+    expect(await page.title()).toBe('服务协议')
     await page.goBack()
     await expect.poll(topRoute).toBe('/pages/index/index')
   })
