@@ -29,7 +29,7 @@ start_picture() {
   convert /tmp/cwg-scene.png \
     -font "$SERIF" -pointsize 96 -fill white -stroke 'rgba(0,0,0,0.15)' -strokewidth 2 -gravity north -annotate +0+300 "$title" \
     -font "$SANS" -pointsize 36 -stroke none -fill 'rgba(255,255,255,0.92)' -annotate +0+440 "$line" \
-    -colors 128 "PNG8:$I/ban$n.png"
+    -dither None -colors 64 "PNG8:$I/ban$n.png"
 }
 start_picture 1 '#bfe6f5' '#e9f6ee' '#3f8f6f' '漫游翠微谷' '山水相依 · 一步一景'
 start_picture 2 '#ffd9b0' '#fff3e2' '#5a8f5a' '临溪翠微谷' '国家级风景名胜区'
@@ -38,7 +38,7 @@ start_picture 4 '#d3f0d8' '#f5fbef' '#3f7f52' '慢游时光' '扫码导览 · �
 
 # Banner behind the entry grid.
 scene /tmp/cwg-top.png 750 1000 '#7cc7b0' '#dff3ea' '#f5f6f7'
-convert /tmp/cwg-top.png -colors 96 "PNG8:$I/topimg.png"
+convert /tmp/cwg-top.png -dither None -colors 64 "PNG8:$I/topimg.png"
 convert -size 560x150 xc:none -font "$SERIF" -pointsize 88 -fill 'rgba(0,0,0,0.18)' -gravity center -annotate +3+3 '漫游翠微谷' \
   -fill white -annotate +0+0 '漫游翠微谷' "$I/index_text.png"
 convert -size 690x620 xc:none -fill 'rgba(255,255,255,0.9)' -draw 'roundrectangle 0,0 689,619 24,24' "$I/img.png"
