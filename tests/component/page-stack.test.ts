@@ -16,6 +16,7 @@ import {
   redirectTo,
   registerPages,
   reLaunch,
+  resetNavigation,
   startNavigation,
   switchTab,
   type PageDef,
@@ -154,6 +155,19 @@ describe('the page stack', () => {
     expect(hidden('/pages/card')).toBe(false)
     expect(hidden('/pages/a')).toBe(false)
     expect(hidden('/pages/home')).toBe(true)
+  })
+
+  it('should load the page under a share link only when the visitor goes back to it', async () => {
+    resetNavigation()
+    registerPages(defs, tabBar, PageNotFound)
+    await startNavigation({ history: null, initialUrl: '/pages/a?id=3' })
+    mountStack()
+    await settle()
+    expect(routes()).toEqual(['/pages/home', '/pages/a'])
+    expect(log).toEqual(['a:load:{"id":"3"}', 'a:show'])
+    navigateBack(1)
+    await settle()
+    expect(log.slice(2)).toEqual(['a:hide', 'a:unload', 'home:load:{}', 'home:show'])
   })
 
   it('should open a clear "页面不存在" page with a way home for a route that is not registered', async () => {
