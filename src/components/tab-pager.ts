@@ -4,6 +4,24 @@ import type { SwipeInstance } from 'vant'
 /** Distance from a list's end at which its next page is asked for. */
 export const REACH_END = 50
 
+/** A tab's paged list: the last page loaded, the pages there are, and its footer (0 more to load, 1 loading, 2 no more). */
+export interface PagedTab {
+  page_num: number
+  total_page: number
+  loadingType: 0 | 1 | 2
+}
+
+/** The end of a tab's list was reached: true when its next page is to be loaded. */
+export function reachEnd(tab: PagedTab): boolean {
+  if (tab.loadingType !== 0) return false
+  tab.loadingType = 1
+  if (tab.page_num >= tab.total_page) {
+    tab.loadingType = 2
+    return false
+  }
+  return true
+}
+
 /** A tab bar over a swiped pager (the van-swipe with ref="pager"): picking a tab swipes to its page. */
 export function useSwipedTabs(): { tabIndex: Ref<number>; selectTab: (i: number) => void } {
   const tabIndex = ref(0)
@@ -16,12 +34,12 @@ export function useSwipedTabs(): { tabIndex: Ref<number>; selectTab: (i: number)
 }
 
 /**
- * Swiped tabs whose pages are paged lists. The page keeps its own paging rules: `reachEnd` says
- * whether the tab's next page is to be loaded, `load` asks for it.
+ * Swiped tabs whose pages are paged lists: a list whose end comes into view has `load` ask for
+ * its next page (what a page asks for, and what a failure does, is the page's own).
  */
-export function useTabPager<T>(
+export function useTabPager<T extends PagedTab>(
   tabs: readonly T[],
-  rules: { reachEnd: (tab: T) => boolean; load: (tab: T) => void },
+  load: (tab: T) => void,
 ): ReturnType<typeof useSwipedTabs> & {
   pageRef: (t: number) => (el: unknown) => void
   atEnd: (t: number) => void
@@ -43,7 +61,7 @@ export function useTabPager<T>(
     const tab = tabs[t]
     if (!el || !tab || el.clientHeight === 0) return
     if (el.scrollHeight - el.scrollTop - el.clientHeight > REACH_END) return
-    if (rules.reachEnd(tab)) rules.load(tab)
+    if (reachEnd(tab)) load(tab)
   }
 
   /** A page has been added to the tab: once drawn, its end may already be in view. */

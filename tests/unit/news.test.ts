@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyPage, fillOffline, findStored, makeTabs, newsItem, newsWindowTitle, nextPage, reachEnd } from '@/pages/index/news/news'
+import { applyPage, fillOffline, findStored, makeTabs, newsItem, newsWindowTitle, nextPage } from '@/pages/index/news/news'
+import { reachEnd } from '@/components/tab-pager'
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30).getTime() / 1000
 const record = (id: number, type: number, extra = {}) => ({ id, type, title: `文章${id}`, img_path: `/m/${id}.jpg`, hits: 9, description: '摘要', time: at(2021, 3, 5), ...extra })

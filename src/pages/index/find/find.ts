@@ -63,17 +63,6 @@ export function needsFirstPage(tab: FoundTab): boolean {
   return tab.page_num === 0 && !tab.pending
 }
 
-/** The end of a tab's list was reached: true when its next page is to be loaded. */
-export function reachEnd(tab: FoundTab): boolean {
-  if (tab.loadingType !== 0) return false
-  tab.loadingType = 1
-  if (tab.page_num >= tab.total_page) {
-    tab.loadingType = 2
-    return false
-  }
-  return true
-}
-
 export function detailRoute(tab: FoundTab, item: FoundItem): string {
   return `/pages/index/find/detail?id=${item.id}&type=${tab.id}`
 }

@@ -75,17 +75,6 @@ export function applyPage(tab: NewsTab, answer: { list?: NewsRecord[]; total_pag
   tab.loadingType = tab.page_num >= tab.total_page ? 2 : 0
 }
 
-/** The end of a tab's list was reached: true when its next page is to be requested. */
-export function reachEnd(tab: NewsTab): boolean {
-  if (tab.loadingType !== 0) return false
-  tab.loadingType = 1
-  if (tab.page_num >= tab.total_page) {
-    tab.loadingType = 2
-    return false
-  }
-  return true
-}
-
 /** Offline: every stored article goes to the tab of its kind, and no tab loads more. */
 export function fillOffline(tabs: NewsTab[], stored: unknown): void {
   const records = (typeof stored === 'string' ? JSON.parse(stored) : stored) as NewsRecord[]
