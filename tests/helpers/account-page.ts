@@ -1,10 +1,7 @@
-import { defineComponent, h, provide, reactive, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, type HookName, type PageContext } from '@/platform/navigation'
+import { defineComponent, h, type Component } from 'vue'
 import { store } from '@/store'
 import { initialAccountState, type SigninRecord } from '@/store/account'
-
-const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pageScroll', 'reachBottom', 'navigationBarButtonTap', 'backPress']
+import { mountPage as mountHostedPage } from './page-host'
 
 /** The empty-state block as a plain element that shows its text, so tests can read it. */
 const PromptStub = defineComponent({
@@ -31,42 +28,13 @@ export function signedIn(record: Partial<SigninRecord> = {}): void {
 }
 
 /**
- * Mounts a page as the page stack would: with its own page context, the app's store, and the
- * app-wide blocks stubbed. Runs the load hook with the query and the first show.
+ * Mounts a page as the page stack would (see page-host), with the app's store and the app-wide
+ * blocks stubbed.
  */
-export async function mountPage(component: Component, o: { query?: Record<string, string>; path?: string; stubs?: Record<string, unknown> } = {}) {
-  const query = o.query ?? {}
-  const path = o.path ?? '/pages/test'
-  const ctx = reactive({
-    key: 1,
-    path,
-    query,
-    url: path,
-    def: { path, title: '', load: async () => component },
-    title: '',
-    hooks: Object.fromEntries(HOOKS.map((n) => [n, []])),
-    loaded: false,
-    shown: false,
-    scrollEl: null,
-  }) as unknown as PageContext
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, ctx)
-      return () => h(component)
-    },
+export function mountPage(component: Component, o: { query?: Record<string, string>; path?: string; stubs?: Record<string, unknown> } = {}) {
+  return mountHostedPage(component, {
+    ...o,
+    plugins: [store],
+    stubs: { 'title-bar': true, 'title-bar-wire': true, 'picture-text-prompt': PromptStub, ...(o.stubs ?? {}) },
   })
-  const wrapper = mount(Host, {
-    attachTo: document.body,
-    global: {
-      plugins: [store],
-      stubs: { 'title-bar': true, 'title-bar-wire': true, 'picture-text-prompt': PromptStub, ...(o.stubs ?? {}) },
-    },
-  })
-  const fire = async (name: HookName, arg?: unknown) => {
-    for (const fn of [...ctx.hooks[name]]) await fn(arg)
-    await flushPromises()
-  }
-  await fire('load', query)
-  await fire('show')
-  return { wrapper, ctx, fire }
 }

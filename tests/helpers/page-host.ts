@@ -1,4 +1,4 @@
-import { defineComponent, h, provide, reactive, type Component } from 'vue'
+import { defineComponent, h, provide, reactive, type Component, type Plugin } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, type HookName, type PageContext } from '@/platform/navigation'
 
@@ -7,9 +7,12 @@ const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pageScroll', 'reac
 /**
  * Mounts a page with a page context of its own, as the page stack would, and runs its load hook
  * with the query, then its first show. `fire` runs a hook again (a later show, a scroll, the end
- * of the list) and lets the answers settle.
+ * of the list) and lets the answers settle. `plugins` go to the app (a store, for pages that use one).
  */
-export async function mountPage(component: Component, o: { query?: Record<string, string>; path?: string; title?: string; stubs?: Record<string, unknown> } = {}) {
+export async function mountPage(
+  component: Component,
+  o: { query?: Record<string, string>; path?: string; title?: string; stubs?: Record<string, unknown>; plugins?: Plugin[] } = {},
+) {
   const query = o.query ?? {}
   const path = o.path ?? '/pages/test'
   const search = Object.entries(query)
@@ -33,7 +36,7 @@ export async function mountPage(component: Component, o: { query?: Record<string
       return () => h(component)
     },
   })
-  const wrapper = mount(Host, { attachTo: document.body, global: { stubs: (o.stubs ?? {}) as Record<string, any> } })
+  const wrapper = mount(Host, { attachTo: document.body, global: { plugins: o.plugins ?? [], stubs: (o.stubs ?? {}) as Record<string, any> } })
   const fire = async (name: HookName, arg?: unknown) => {
     for (const fn of [...ctx.hooks[name]]) await fn(arg)
     await flushPromises()
