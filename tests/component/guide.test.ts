@@ -1,20 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { net, resetNet } from '../helpers/file-cache'
 import { mountPage } from '../helpers/page-host'
 
 const http = vi.hoisted(() => ({ getStrategyList: vi.fn(), getStrategyDetail: vi.fn() }))
-const net = vi.hoisted(() => ({ online: 'wifi' as string | false, stored: {} as Record<string, string> }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 
 vi.mock('@/utils/api', () => ({ $http: http }))
-vi.mock('@/common/fileCache', () => ({
-  fileCache: class {
-    netStatus = async () => net.online
-    getCache = async (key: string) => {
-      if (!(key in net.stored)) throw new Error(`nothing stored under ${key}`)
-      return { data: net.stored[key] }
-    }
-  },
-}))
+vi.mock('@/common/fileCache', () => import('../helpers/file-cache'))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateTo: nav.navigateTo,
@@ -29,8 +21,7 @@ const stubs = { 'title-bar-wire': true }
 beforeEach(() => {
   http.getStrategyList.mockReset()
   http.getStrategyDetail.mockReset()
-  net.online = 'wifi'
-  net.stored = {}
+  resetNet()
   nav.navigateTo.mockClear()
 })
 

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { net, resetNet } from '../helpers/file-cache'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../helpers/page-host'
 
 const http = vi.hoisted(() => ({ newsList: vi.fn(), newDetail: vi.fn() }))
-const net = vi.hoisted(() => ({ online: 'wifi' as string | false, stored: {} as Record<string, string> }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 
 vi.mock('@/utils/api', () => ({ $http: http }))
-vi.mock('@/common/fileCache', () => ({
-  fileCache: class {
-    netStatus = async () => net.online
-    getCache = async (key: string) => {
-      if (!(key in net.stored)) throw new Error(`nothing stored under ${key}`)
-      return { data: net.stored[key] }
-    }
-  },
-}))
+vi.mock('@/common/fileCache', () => import('../helpers/file-cache'))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateTo: nav.navigateTo,
@@ -47,8 +39,7 @@ function sized(el: Element, { scrollHeight, clientHeight, scrollTop }: { scrollH
 beforeEach(() => {
   http.newsList.mockReset()
   http.newDetail.mockReset()
-  net.online = 'wifi'
-  net.stored = {}
+  resetNet()
   nav.navigateTo.mockClear()
 })
 

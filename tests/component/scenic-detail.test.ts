@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { net, resetNet, storeTables } from '../helpers/file-cache'
 import { defineComponent, h } from 'vue'
 
 
 const api = vi.hoisted(() => ({ getSnicDetail: vi.fn() }))
-const net = vi.hoisted(() => ({ status: 'wifi' as string | false, tables: {} as Record<string, unknown> }))
 const where = vi.hoisted(() => ({ getLocation: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 /** Every player the page created, with what was done to it. */
 const players = vi.hoisted(() => [] as { src: string; autoplay: boolean; calls: string[]; raise(name: string): void; currentTime: number; duration: number }[])
 
 vi.mock('@/utils/api', () => ({ $http: api }))
-vi.mock('@/common/fileCache', () => ({
-  fileCache: class {
-    netStatus = async () => net.status
-    getCache = async (key: string) => {
-      if (!(key in net.tables)) throw new Error('nothing stored')
-      return { data: JSON.stringify(net.tables[key]) }
-    }
-  },
-}))
+vi.mock('@/common/fileCache', () => import('../helpers/file-cache'))
 vi.mock('@/platform/location', () => where)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/audio', () => ({
@@ -98,8 +90,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   players.length = 0
   titleBarProps.length = 0
-  net.status = 'wifi'
-  net.tables = {}
+  resetNet()
   api.getSnicDetail.mockClear().mockImplementation(async ({ id }: { id: string }) => spot({ id: Number(id) }))
   where.getLocation.mockReset().mockResolvedValue({ latitude: 30.2521, longitude: 119.7102 })
   ui.showToast.mockClear()
@@ -214,8 +205,8 @@ describe('the spot detail', () => {
 
   it('should keep the placeholder when the spot cannot be loaded offline, and read the stored one otherwise', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    net.status = false
-    net.tables = { travel: [{ id: 74, pid: 0, title: '翠微谷', img_list: [] }, { ...spot(), around_list: undefined }] }
+    net.online = false
+    storeTables({ travel: [{ id: 74, pid: 0, title: '翠微谷', img_list: [] }, { ...spot(), around_list: undefined }] })
     const w = await openDetail(12)
     expect(api.getSnicDetail).not.toHaveBeenCalled()
     expect(w.find('[data-test="spot-title"]').text()).toBe('翠微瀑布')

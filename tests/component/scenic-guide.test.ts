@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
+import { net, resetNet, storeTables } from '../helpers/file-cache'
 
 const api = vi.hoisted(() => ({
   getSnic: vi.fn(),
   getSnicList: vi.fn(),
 }))
-const net = vi.hoisted(() => ({ status: 'wifi' as string | false, tables: {} as Record<string, unknown> }))
 const where = vi.hoisted(() => ({ getLocation: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 
 vi.mock('@/utils/api', () => ({ $http: api }))
-// Vant's style entries import CSS files from node_modules, which Node cannot load.
-vi.mock('@/common/fileCache', () => ({
-  fileCache: class {
-    netStatus = async () => net.status
-    getCache = async (key: string) => {
-      if (!(key in net.tables)) throw new Error('nothing stored')
-      return { data: JSON.stringify(net.tables[key]) }
-    }
-  },
-}))
+vi.mock('@/common/fileCache', () => import('../helpers/file-cache'))
 vi.mock('@/platform/location', () => where)
 vi.mock('@/platform/ui', () => ({ ...ui, showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -42,8 +32,7 @@ async function openGuide() {
 }
 
 beforeEach(() => {
-  net.status = 'wifi'
-  net.tables = {}
+  resetNet()
   api.getSnic.mockReset().mockResolvedValue(areas.map((a) => ({ ...a })))
   api.getSnicList.mockReset().mockImplementation(async ({ scenic_id, page_num, type }) => ({
     list: page_num === 1 ? Array.from({ length: 6 }, (_, i) => item(scenic_id * 100 + type * 10 + i, `${scenic_id}-${type}-${i}`)) : [],
@@ -145,11 +134,11 @@ describe('the guide tab', () => {
   })
 
   it('should list the stored spots and services offline', async () => {
-    net.status = false
-    net.tables = {
+    net.online = false
+    storeTables({
       travel: [...areas, { ...item(11, '飞瀑'), pid: 74 }, { ...item(12, '古镇老街'), pid: 279 }],
       circum: [{ ...item(21, '山居'), type: 8 }],
-    }
+    })
     const w = await openGuide()
     expect(api.getSnic).not.toHaveBeenCalled()
     expect(w.findAll('[data-test="guide-item"]').map((i) => i.find('.guide__item-title').text())).toEqual(['飞瀑'])

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
+import { net, resetNet, storeTables } from '../helpers/file-cache'
 
 const api = vi.hoisted(() => ({ getMapList: vi.fn() }))
-const net = vi.hoisted(() => ({ status: 'wifi' as string | false, tables: {} as Record<string, unknown> }))
 const where = vi.hoisted(() => ({ getLocation: vi.fn() }))
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 /** The map view the page draws on, as the test sees it. */
@@ -13,15 +12,7 @@ const view = vi.hoisted(() => ({
 }))
 
 vi.mock('@/utils/api', () => ({ $http: api }))
-vi.mock('@/common/fileCache', () => ({
-  fileCache: class {
-    netStatus = async () => net.status
-    getCache = async (key: string) => {
-      if (!(key in net.tables)) throw new Error('nothing stored')
-      return { data: JSON.stringify(net.tables[key]) }
-    }
-  },
-}))
+vi.mock('@/common/fileCache', () => import('../helpers/file-cache'))
 vi.mock('@/platform/location', () => where)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/pages/scenic-guide/scenic-map/leaflet-map', () => ({
@@ -67,8 +58,7 @@ const shownIds = () => view.markers.map((m) => `${m.type}:${m.id}`)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  net.status = 'wifi'
-  net.tables = {}
+  resetNet()
   view.centre = []
   view.markers = []
   api.getMapList.mockReset().mockImplementation(async () => answer())
@@ -197,14 +187,14 @@ describe('the scenic map', () => {
   })
 
   it('should show the stored spots and services offline, a spot\'s card named by its title', async () => {
-    net.status = false
-    net.tables = {
+    net.online = false
+    storeTables({
       travel: [
         { id: 74, pid: 0, title: '翠微谷核心景区', latitude: 30.2521, longitude: 119.7102 },
         { id: 12, pid: 74, type: 3, title: '翠微瀑布', img_path: '/saved-files/a.jpg', introduction: '三叠瀑布', latitude: 30.2537, longitude: 119.7152 },
       ],
       circum: [{ id: 40, type: 7, title: '溪畔农家菜', img_path: '/saved-files/f.jpg', introduction: '农家菜', latitude: 30.2502, longitude: 119.7111 }],
-    }
+    })
     const w = await openMap()
     expect(api.getMapList).not.toHaveBeenCalled()
     expect(shownIds()).toEqual(['3:12', '7:40'])
