@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppSession } from './browser'
 import { onTop, topRoute } from './scenic-helpers'
+import { downloadOfflinePackage, storedList } from './offline-helpers'
 
 const GUIDE = '/pages/scenic-guide/scenic-guide'
 const DETAIL = '/pages/scenic-guide/scenic-detail/scenic-detail'
@@ -18,22 +19,10 @@ describe('the guide without a network, from the stored offline package', () => {
 
   it('should store the offline package from the settings page', async () => {
     const { page } = app
-    // The app shell must be kept by the service worker before the network goes. The built app
-    // registers it itself; a build made under the test runner (NODE_ENV=test) leaves that out.
-    await page.evaluate(async () => {
-      const sw = navigator.serviceWorker
-      if (!(await sw.getRegistration())) await sw.register('./sw.js')
-      await sw.ready
-      if (!sw.controller) await new Promise((resolve) => sw.addEventListener('controllerchange', resolve, { once: true }))
-    })
-    await page.locator('[data-test="row-下载APP离线包"]').click()
-    await page.locator('.van-dialog__confirm').click()
-    await page.locator('.banner').filter({ hasText: '离线包下载成功' }).waitFor({ timeout: 60000 })
-    const travel = await page.evaluate(() => {
-      let value: unknown = JSON.parse(localStorage.getItem('travel') ?? 'null')
-      if (typeof value === 'string') value = JSON.parse(value)
-      return value as unknown[]
-    })
+    // The built app registers its service worker itself; a build made under the test runner
+    // (NODE_ENV=test) leaves that out.
+    await downloadOfflinePackage(page, { registerWorker: true })
+    const travel = (await storedList(page, 'travel'))!
     expect(travel.length).toBeGreaterThan(6)
   }, 90000)
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
+import { downloadOfflinePackage, storedList } from './offline-helpers'
 
 interface StoredSpot {
   pid: number | string
@@ -22,26 +23,15 @@ describe('saved files of the offline package in a phone-sized browser', () => {
   })
 
   const top = (): Locator => app.page.locator('.page:not(.page--hidden)').last()
-  const storedTravel = () =>
-    app.page.evaluate(() => {
-      const raw = localStorage.getItem('travel')
-      if (raw === null) return null
-      const value: unknown = JSON.parse(raw)
-      return (typeof value === 'string' ? JSON.parse(value) : value) as StoredSpot[]
-    })
+  const storedTravel = () => storedList<StoredSpot>(app.page, 'travel')
 
   it('should save the pictures of the package and point the stored lists at them', async () => {
     const { page } = app
-    // The app shell and the saved files must be in the service worker's hands before going offline.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready
+    await downloadOfflinePackage(page, {
+      // The visitor sees how far the files have got while the package downloads.
+      afterConfirm: () => page.locator('[data-test=offline-progress]').waitFor({ timeout: 20000 }),
+      timeout: 90000,
     })
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20000 }).toBe(true)
-    await top().getByText('下载APP离线包').click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    // The visitor sees how far the files have got while the package downloads.
-    await page.locator('[data-test=offline-progress]').waitFor({ timeout: 20000 })
-    await page.locator('.banner', { hasText: '离线包下载成功' }).waitFor({ timeout: 90000 })
     const travel = (await storedTravel())!
     const pictures = travel.map((s) => s.img_path).filter(Boolean)
     expect(pictures.length).toBeGreaterThan(0)

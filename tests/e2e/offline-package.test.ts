@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
+import { downloadOfflinePackage, storedList } from './offline-helpers'
 
 /** Pages load their code on first opening; give a cold chunk time on a busy machine. */
 const WAIT = { timeout: 10000, interval: 100 }
@@ -25,25 +26,17 @@ describe('offline package journey in a phone-sized browser', () => {
 
   it('should download the offline package from the settings after its dialog and fill the six keys', async () => {
     const { page } = app
-    // The app shell must be in the service worker's hands before the phone goes offline.
-    await page.evaluate(async () => {
-      const sw = navigator.serviceWorker
-      await sw.ready
-      if (!sw.controller) await new Promise((resolve) => sw.addEventListener('controllerchange', resolve, { once: true }))
+    await downloadOfflinePackage(page, {
+      beforeConfirm: async (dialog) => {
+        await dialog.getByText('是否下载app离线包（非WIFI环境下会消耗流量）').waitFor()
+        expect(await dialog.locator('.van-dialog__header').textContent()).toBe('下载app离线包')
+      },
+      afterConfirm: async () => {
+        await page.locator('.van-toast:visible', { hasText: '离线包后台下载中，请勿关闭软件' }).waitFor()
+        await expect.poll(storedKeys, { timeout: 60000, interval: 500 }).toEqual(KEYS)
+      },
     })
-    await top().getByText('下载APP离线包').click()
-    await dialog().getByText('是否下载app离线包（非WIFI环境下会消耗流量）').waitFor()
-    expect(await dialog().locator('.van-dialog__header').textContent()).toBe('下载app离线包')
-    await dialog().getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast:visible', { hasText: '离线包后台下载中，请勿关闭软件' }).waitFor()
-    await expect.poll(storedKeys, { timeout: 60000, interval: 500 }).toEqual(KEYS)
-    await page.locator('.banner', { hasText: '离线包下载成功' }).waitFor({ timeout: 60000 })
-    const travel = await page.evaluate(() => {
-      // The key holds the list's JSON text, itself stored as JSON.
-      let value: unknown = JSON.parse(localStorage.getItem('travel')!)
-      if (typeof value === 'string') value = JSON.parse(value)
-      return value as { ___id: number; title: string }[]
-    })
+    const travel = (await storedList<{ ___id: number; title: string }>(page, 'travel'))!
     expect(travel.length).toBeGreaterThan(0)
     expect(travel[0].___id).toBe(1)
   })
