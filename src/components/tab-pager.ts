@@ -1,5 +1,6 @@
 import { nextTick, ref, useTemplateRef, type Ref } from 'vue'
 import type { SwipeInstance } from 'vant'
+import './tab-pager.css'
 
 /** Distance from a list's end at which its next page is asked for. */
 export const REACH_END = 50
@@ -22,7 +23,10 @@ export function reachEnd(tab: PagedTab): boolean {
   return true
 }
 
-/** A tab bar over a swiped pager (the van-swipe with ref="pager"): picking a tab swipes to its page. */
+/**
+ * A tab bar over a swiped pager (the van-swipe with ref="pager" and class "tab-pager", its pages of
+ * class "tab-pager__page"): picking a tab swipes to its page.
+ */
 export function useSwipedTabs(): { tabIndex: Ref<number>; selectTab: (i: number) => void } {
   const tabIndex = ref(0)
   const pager = useTemplateRef<SwipeInstance>('pager')
