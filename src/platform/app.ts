@@ -25,6 +25,9 @@ export function startPlatform(): void {
       if (handleBackKey() === 'exit') void CapApp.exitApp()
     })
   } else if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    registerSW({ immediate: true })
+    // The offline shell is fetched once the page has loaded, so it does not compete with the first screen.
+    const register = () => registerSW({ immediate: true })
+    if (document.readyState === 'complete') register()
+    else window.addEventListener('load', register, { once: true })
   }
 }

@@ -215,7 +215,7 @@ describe('the spot detail', () => {
     await settle()
     expect(routes().at(-1)).toBe(`${DETAIL}?id=999`)
     const pages = w.findAll('.spot')
-    expect(pages.at(-1)!.find('[data-test="spot-title"]').text()).toBe('')
+    expect(pages.at(-1)!.find('[data-test="spot-title"]').exists()).toBe(false)
     expect(pages.at(-1)!.find('[data-test="skeleton"]').isVisible()).toBe(true)
   })
 
