@@ -10,6 +10,7 @@ const platformOnlyImports = {
   ],
 }
 const browserGlobals = [
+  'window', 'document', 'globalThis', 'self', 'screen',
   'fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'location', 'history',
   'navigator', 'Notification', 'FileReader', 'Audio', 'WebSocket', 'alert', 'confirm', 'prompt', 'open',
 ].map((name) => ({ name, message: `${name} is a browser API: use src/platform.` }))

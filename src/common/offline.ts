@@ -6,7 +6,7 @@ import { $http } from '@/utils/api'
 import { confirmDialog, hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createLocalNotification } from '@/platform/notifications'
 import { removeStorageSync } from '@/platform/storage'
-import { mountOverlay, type Overlay } from '@/platform/overlay'
+import { canDrawOverlay, mountOverlay, type Overlay } from '@/platform/overlay'
 
 /**
  * The offline package, for the settings page and the offline readers.
@@ -50,7 +50,7 @@ let active: { cancelled: boolean } | null = null
 let progressView: Overlay | null = null
 
 function showProgress(): void {
-  if (progressView?.host.isConnected || typeof document === 'undefined') return
+  if (progressView?.host.isConnected || !canDrawOverlay()) return
   void import('@/components/offline-progress.vue').then((m) => {
     if (!progressView?.host.isConnected) progressView = mountOverlay(m.default)
   })

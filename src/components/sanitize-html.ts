@@ -1,11 +1,12 @@
 import DOMPurify from 'dompurify'
+import { browserWindow } from '@/platform/system'
 
 /**
  * `sanitizeArticle(html)`: service HTML made safe to show. No script, event handler, style sheet or
  * form survives; links keep only http, https and tel addresses (others lose their href); pictures and
  * media keep http(s) and the app's own relative paths (saved offline files among them).
  */
-const purifier = DOMPurify(window)
+const purifier = DOMPurify(browserWindow())
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   for (const name of ['href', 'xlink:href']) {

@@ -10,6 +10,11 @@ export interface Overlay {
  * `mountOverlay(component, props?)` mounts a component inside the app's phone-width frame when there
  * is one (else in the document's body) and returns `{ host, remove }`.
  */
+/** Whether there is a screen to draw overlays on (not in a bare script run). */
+export function canDrawOverlay(): boolean {
+  return typeof document !== 'undefined'
+}
+
 export function mountOverlay(component: Component, props: Record<string, unknown> = {}): Overlay {
   const host = document.createElement('div')
   host.className = 'app-overlay'

@@ -96,3 +96,8 @@ export function onAppVisibility(fn: (visible: boolean) => void): () => void {
   document.addEventListener('visibilitychange', handler)
   return () => document.removeEventListener('visibilitychange', handler)
 }
+
+/** The web view's window, for libraries that work on its document (the rich-text sanitiser). */
+export function browserWindow(): Window & typeof globalThis {
+  return window
+}

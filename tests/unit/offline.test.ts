@@ -5,7 +5,7 @@ vi.mock('@/utils/api', () => ({ $http: { getCache: (...a: unknown[]) => getCache
 vi.mock('@/platform/ui', () => ({ confirmDialog: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/notifications', () => ({ createLocalNotification: vi.fn(async () => 1) }))
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }))
-vi.mock('@/platform/overlay', () => ({ mountOverlay: vi.fn(() => ({ host: { isConnected: true }, remove: () => {} })) }))
+vi.mock('@/platform/overlay', () => ({ canDrawOverlay: () => true, mountOverlay: vi.fn(() => ({ host: { isConnected: true }, remove: () => {} })) }))
 // Storage is real (happy-dom's localStorage); one key can be made to fail as a full storage would.
 let failingKey = ''
 vi.mock('@/platform/storage', async (importOriginal) => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getSystemInfo } from '@/platform/system'
-import { mountOverlay, type Overlay } from '@/platform/overlay'
+import { canDrawOverlay, mountOverlay, type Overlay } from '@/platform/overlay'
 
 /**
  * The share menu: one overlay for the whole app, filled by the last share button tapped.
@@ -78,7 +78,7 @@ let overlay: Overlay | null = null
 
 /** Creates the overlay once (again only if the document lost it). */
 export function ensureShareMenu(): void {
-  if (typeof document === 'undefined' || overlay?.host.isConnected) return
+  if (!canDrawOverlay() || overlay?.host.isConnected) return
   overlay = null
   void import('./share-menu.vue').then((m) => {
     if (!overlay?.host.isConnected) overlay = mountOverlay(m.default, { width: getSystemInfo().windowWidth })
