@@ -2,7 +2,7 @@ import { existsSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
-import { readServerSettings, SettingsError, type ServerSettings } from './settings'
+import { environmentWithDotEnv, readServerSettings, SettingsError, type ServerSettings } from './settings'
 
 // Runs the sample area services on loopback: `npx tsx server/main.ts`, or with `--reset-only`
 // to delete the database and seed it again.
@@ -10,7 +10,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 function settingsOrExit(): ServerSettings {
   try {
-    return readServerSettings(process.env)
+    return readServerSettings(environmentWithDotEnv(root))
   } catch (e) {
     console.error(e instanceof SettingsError ? e.message : String(e))
     process.exit(1)

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { parseEnv } from 'node:util'
 /** Settings of the sample area services; each has a working default, listed in `.env.example`. */
 export interface ServerSettings {
   PORT: number
@@ -73,6 +76,16 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
   if (typeof s.APPID !== 'string' || !/^[\w.-]{1,64}$/.test(s.APPID)) throw new SettingsError('APPID', 'it must be 1 to 64 letters, digits, "_", "." or "-"')
   if (typeof s.SANDBOX !== 'boolean') throw new SettingsError('SANDBOX', 'it must be 0 or 1')
   return s
+}
+
+/**
+ * The environment the services start with: the process's own variables, over those of a `.env`
+ * file in `root` (the same file the web edition is built with, so both sides share one key).
+ */
+export function environmentWithDotEnv(root: string, env: Record<string, string | undefined> = process.env): Record<string, string | undefined> {
+  const file = join(root, '.env')
+  const fromFile = existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {}
+  return { ...fromFile, ...env }
 }
 
 /** Reads the settings from the environment; an unset or empty value takes its default. */

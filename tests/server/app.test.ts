@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
-import { readServerSettings } from '../../server/settings'
+import { environmentWithDotEnv, readServerSettings } from '../../server/settings'
 import { KEY, form, signed, startServer, type TestServer } from './helpers'
 
 const ROOT = new URL('../..', import.meta.url).pathname
@@ -14,6 +14,20 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'cwg-app-test-'))
 })
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+describe('environmentWithDotEnv', () => {
+  it('should read a .env file under the process environment (regression: the services ignored it)', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cwg-env-'))
+    try {
+      writeFileSync(join(dir, '.env'), 'PORT=8831\nSIGN_KEY=abcdefghi\n')
+      const env = environmentWithDotEnv(dir, { PORT: '9000' })
+      expect(readServerSettings(env)).toMatchObject({ PORT: 9000, SIGN_KEY: 'abcdefghi' })
+      expect(environmentWithDotEnv(join(dir, 'none'), {})).toEqual({})
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
 
 describe('readServerSettings', () => {
   it('should take the defaults of .env.example', () => {
