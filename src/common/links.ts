@@ -47,9 +47,13 @@ export const priviewURL: string = __APP_SETTINGS__.PRIVIEW_URL
 /** The app's identifier on the app platform, sent by the version check. */
 export const APPID: string = __APP_SETTINGS__.APPID
 
-/** A link is the prefix followed by "id=" and the id, with nothing between. */
+/**
+ * A link is the prefix followed by "id=" and the id, with nothing between. The id comes from
+ * outside (a notification, a QR list) and is percent-encoded, so it cannot add or change other
+ * query keys of the page it opens; a plain id reads the same either way.
+ */
 export function linkTo(prefix: string, id: unknown): string {
-  return `${prefix}id=${id ?? ''}`
+  return `${prefix}id=${encodeURIComponent(String(id ?? ''))}`
 }
 
 /** The content page of a type; a number and its text are equal. */

@@ -29,7 +29,7 @@ function isEmptyAnswer(res: unknown): boolean {
 }
 
 /**
- * Only a web address may be downloaded or opened. A package is fetched only over https or from the
+ * Only a web address (on iOS also the app store's link) may be downloaded or opened. A package is fetched only over https or from the
  * main service's own host, since the system installer is then handed whatever came back.
  */
 function isTrustedPackageUrl(url: string): boolean {
@@ -78,7 +78,8 @@ export class Version {
         showToast({ title: '后台下载中，请勿关闭软件', icon: 'none', duration: 3000 })
         void this.downloadAndInstall(url)
       } else if (this.info.mobile_platform === 2) {
-        if (!/^https?:\/\//i.test(url)) throw new Error('the download address is not a web address')
+        // A web address or the app store's own link; nothing else is handed to the system opener.
+        if (!/^(?:https?|itms-apps|itms-services):\/\//i.test(url)) throw new Error('the download address is not a web or app store address')
         openURL(url)
       }
       return 1

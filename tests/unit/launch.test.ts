@@ -109,6 +109,7 @@ describe('handleNotificationTap', () => {
     ['a record with type "13" and id 5', { payload: { type: '13', id: 5 } }, '/pages/index/goods-guide/goods-detail?type=8&id=5'],
     ['a record with type 1 and a text id', { payload: { type: 1, id: '77' } }, '/pages/index/news/detail?type=4&id=77'],
     ['a known type without id', { payload: { type: '17' } }, '/pages/index/find/detail?type=3&id='],
+    ['an id that would add query keys stays one encoded value', { payload: { type: 8, id: '5&delta=3' } }, '/pages/scenic-guide/scenic-detail/scenic-detail?id=5%26delta%3D3'],
     ['type "9", which has no page', { payload: { type: '9', id: 1 } }, undefined],
     ['an unknown type', { payload: '{"type":99,"id":1}' }, undefined],
     ['a payload without type', { payload: { id: 3 } }, undefined],
@@ -166,6 +167,7 @@ describe('Version', () => {
     ['android, a package from a foreign http host', 'android', offer({ download_url: 'http://evil.test/x.apk' }), { toast: true, logged: true }],
     ['ios', 'ios', offer({ download_url: 'https://apps.test/app/id1' }), { opens: 'https://apps.test/app/id1' }],
     ['ios, an address that is not a web address', 'ios', offer({ download_url: 'javascript:alert(1)' }), { result: undefined, logged: true }],
+    ['ios, the app store\'s own link', 'ios', offer({ download_url: 'itms-apps://itunes.apple.com/app/id1' }), { opens: 'itms-apps://itunes.apple.com/app/id1' }],
     ['another platform', 'web', offer(), {}],
   ])('should offer and apply an update: %s', async (_label, name, answer, want: { toast?: boolean; download?: string; install?: boolean; status?: number; opens?: string; logged?: boolean; result?: undefined }) => {
     platform.name = name
