@@ -125,7 +125,9 @@ export function scanMediaLinks(text: string, suffixes: readonly string[] = MEDIA
       runEnd = r
       lastDot = -1
       lastLen = 0
-      for (let d = text.lastIndexOf('.', r - 2); d > s; d = text.lastIndexOf('.', d - 1)) {
+      // The walk stays inside the run: a dot-less run must not send it back through the text before.
+      for (let d = r - 2; d > s; d--) {
+        if (text.charCodeAt(d) !== DOT) continue
         const before = text.charCodeAt(d - 1)
         if (before === DOT || before === COMMA || before === COLON) continue
         const len = suffixAt(text, d + 1, table)
