@@ -223,7 +223,7 @@ describe('the spot detail', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     where.getLocation.mockRejectedValue(new Error('denied'))
     const w = await openDetail()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '定位失败，请重新定位', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '定位失败，请重新定位', icon: 'none', position: 'bottom' })
     expect(w.find('[data-test="spot-distance"]').text()).toBe('距离您')
   })
 })

@@ -126,7 +126,7 @@ describe('the guide tab', () => {
   it('should show "定位失败，请重新定位" and empty distances when there is no position', async () => {
     where.getLocation.mockRejectedValue(new Error('denied'))
     const w = await openGuide()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '定位失败，请重新定位', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '定位失败，请重新定位', icon: 'none', position: 'bottom' })
     const d = w.findAll('[data-test="guide-distance"]')
     expect(d).toHaveLength(6)
     expect(d.every((x) => x.text() === '')).toBe(true)
