@@ -136,6 +136,8 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
   } catch (e) {
     console.error('离线包下载失败', e)
     if (run.cancelled) return 'cancelled'
+    // The visitor was told the download started; a download that ends without a word would look
+    // like one still running (or done), so its failure is said too.
     notify('离线包下载失败，请稍后重试')
     return 'failed'
   } finally {

@@ -14,6 +14,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     const href = (node.getAttribute(name) ?? '').trim()
     if (!/^(?:https?:|tel:)/i.test(href)) node.removeAttribute(name)
   }
+  // Service HTML may style its text, but not lay itself over the app's own controls.
+  const style = node.getAttribute('style')
+  if (style && /position|z-index/i.test(style)) node.removeAttribute('style')
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')

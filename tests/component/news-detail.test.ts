@@ -21,6 +21,7 @@ describe('news-detail', () => {
     ['a style sheet', '<style>body{display:none}</style><p>t</p>', 'style'],
     ['a form', '<form action="https://evil"><input name="p"></form>', 'form, input'],
     ['an iframe', '<iframe src="https://evil"></iframe>', 'iframe'],
+    ['a style that lays the article over the app', '<div style="position:fixed;inset:0;z-index:9999">x</div>', '[style]'],
     ['an svg script', '<svg><script>1</script><a xlink:href="javascript:1"><text>x</text></a></svg>', 'script, a[href]'],
   ])('should drop %s', (_label, html, selector) => {
     expect(content(render(html)).querySelector(selector)).toBeNull()
@@ -29,6 +30,7 @@ describe('news-detail', () => {
   it('should keep the article: text, pictures (also saved offline files), http, https and tel links', () => {
     const el = content(render('<h3>翠微谷</h3><p style="color:red">山<img src="/saved-files/ab.jpg?w=1"></p><a href="https://a.b/x">官网</a><a href="tel:0571-96000">电话</a>'))
     expect(el.querySelector('h3')!.textContent).toBe('翠微谷')
+    expect(el.querySelector('p')!.getAttribute('style')).toBe('color:red')
     expect(el.querySelector('img')!.getAttribute('src')).toBe('/saved-files/ab.jpg?w=1')
     expect([...el.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://a.b/x', 'tel:0571-96000'])
   })
@@ -39,6 +41,12 @@ describe('news-detail', () => {
     await w.get('b').trigger('click')
     expect(openURL).toHaveBeenCalledWith('https://a.b/x')
     expect(makePhoneCall).toHaveBeenCalledWith('0571-96000')
+  })
+
+  it('should dial a tel link with a malformed escape as it is written, not fail', async () => {
+    const w = render('<a href="tel:0571%E0">电话</a>')
+    await w.get('a').trigger('click')
+    expect(makePhoneCall).toHaveBeenCalledWith('0571%E0')
   })
 
   it('should show the heading only when there is a title, and an empty area for an empty article', async () => {
