@@ -223,3 +223,17 @@ export class IBeacon extends IBeaconInfo {
 function nearestFirst(beacons: DetectedBeacon[] | undefined): DetectedBeacon[] {
   return (Array.isArray(beacons) ? [...beacons] : []).sort((a, b) => Number(a.accuracy) - Number(b.accuracy))
 }
+
+let appBeacons: Promise<void> | null = null
+
+/**
+ * Starts the app's one beacon service: `loadList` gives the registered beacons (the home page passes
+ * `$http.travelIBeacon`). Discovery runs for the life of the app, so a later call (a home page built
+ * again after a relaunch) changes nothing; a failure is logged and the app runs without beacons.
+ */
+export function startAppBeacons(loadList: () => Promise<unknown>): Promise<void> {
+  appBeacons ??= loadList()
+    .then((list) => new IBeacon(list as ConstructorParameters<typeof IBeacon>[0]).init())
+    .catch((e: unknown) => console.error('beacon: the service did not start', e))
+  return appBeacons
+}

@@ -26,14 +26,14 @@ vi.mock('@/common/fileCache', () => ({
   },
 }))
 vi.mock('@/common/bluetooth', () => ({
-  IBeacon: class {
-    constructor(list: unknown) {
-      beacons.created.push(list)
-    }
-    init() {
-      beacons.inits++
-    }
-  },
+  // Each test's home page starts its own service here; the once-per-app rule is the module's own test.
+  startAppBeacons: (load: () => Promise<unknown>) =>
+    load()
+      .then((list) => {
+        beacons.created.push(list)
+        beacons.inits++
+      })
+      .catch((e: unknown) => console.error('beacon: the service did not start', e)),
 }))
 vi.mock('@/platform/system', () => ({
   getSystemInfo: () => ({ platform: platform.name, statusBarHeight: 20, pixelRatio: 1, windowWidth: 375 }),

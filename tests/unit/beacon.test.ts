@@ -18,7 +18,7 @@ vi.mock('@/platform/navigation', () => ({
   }),
 }))
 
-const { IBeacon, IBeaconInfo } = await import('@/common/bluetooth')
+const { IBeacon, IBeaconInfo, startAppBeacons } = await import('@/common/bluetooth')
 
 /** A phone whose beacon service the test drives by hand. */
 function fakePhone() {
@@ -231,6 +231,18 @@ describe('IBeacon: matching, throttles and announcements', () => {
     expect(s.beaconLists.map((r) => r.id)).toEqual([1, 3])
     expect(s.beaconStatus).toBeNull()
     expect(new IBeacon(null as never).uuids).toEqual([])
+  })
+})
+
+describe('startAppBeacons', () => {
+  it('should start one service for the life of the app, however often the home page asks', async () => {
+    const init = vi.spyOn(IBeacon.prototype, 'init').mockImplementation(() => {})
+    const load = vi.fn(async () => [{ id: 12, name: '飞瀑', uuid: 'fda50693-a4e2-4fb1-afcf-c6eb07647825' }])
+    await startAppBeacons(load)
+    await startAppBeacons(load)
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(init).toHaveBeenCalledTimes(1)
+    init.mockRestore()
   })
 })
 
