@@ -12,7 +12,7 @@
  */
 import * as platformBeacon from '@/platform/beacon'
 import type { BeaconAnswer, BeaconServiceChange, BeaconUpdate, DetectedBeacon } from '@/platform/beacon'
-import { closeBanner, createLocalNotification } from '@/platform/notifications'
+import { createLocalNotification } from '@/platform/notifications'
 import { navigateTo } from '@/platform/navigation'
 
 export interface RegisteredBeacon {
@@ -99,7 +99,6 @@ export class IBeacon extends IBeaconInfo {
   private cancelFirstRead: (() => void) | null = null
   /** Grows each time the service drops, so that a sequence started before ends without effect. */
   private generation = 0
-  private lastNotice: number | null = null
 
   constructor(list: RegisteredBeacon[] | null | undefined) {
     super()
@@ -198,8 +197,7 @@ export class IBeacon extends IBeaconInfo {
   async createMessage(text: string, extra: Record<string, unknown>): Promise<void> {
     const payload = JSON.stringify({ type: SPOT_CONTENT_TYPE, ...extra })
     try {
-      if (this.lastNotice !== null) closeBanner(this.lastNotice)
-      this.lastNotice = await createLocalNotification({ title: String(text ?? ''), content: '', payload })
+      await createLocalNotification({ title: String(text ?? ''), content: '', payload, cover: true, sound: 'system' })
     } catch (e) {
       console.warn('beacon: the notice could not be posted', e)
     }

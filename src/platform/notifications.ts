@@ -13,6 +13,10 @@ export interface LocalNotice {
   content: string
   /** Text handed back on tap; a notice without payload opens nothing. */
   payload?: string
+  /** Replaces every earlier notice of the app instead of adding to them. */
+  cover?: boolean
+  /** "system" plays the system's notification sound (the default); "none" is silent. */
+  sound?: 'system' | 'none'
 }
 
 type TapHandler = (event: NotificationTap) => void
@@ -42,15 +46,22 @@ function listenNative(): void {
 }
 
 /** Shows a local notice: the system's notification where permitted, else a banner that can be tapped. */
+const posted: number[] = []
+const systemNotices = new Map<number, Notification>()
+
 export async function createLocalNotification(n: LocalNotice): Promise<number> {
   const id = nextId++
+  if (n.cover) await coverEarlier()
+  posted.push(id)
   if (isNative() && Capacitor.isPluginAvailable('LocalNotifications')) {
     listenNative()
-    await LocalNotifications.schedule({ notifications: [{ id, title: n.title, body: n.content, extra: { payload: n.payload } }] })
+    // Without a sound file named, the system plays its own notification sound.
+    await LocalNotifications.schedule({ notifications: [{ id, title: n.title, body: n.content, extra: { payload: n.payload }, silent: n.sound === 'none' }] })
     return id
   }
   if (typeof Notification !== 'undefined' && Notification.permission === 'granted' && document.visibilityState !== 'visible') {
-    const sys = new Notification(n.title, { body: n.content, tag: String(id) })
+    const sys = new Notification(n.title, { body: n.content, tag: String(id), silent: n.sound === 'none' })
+    systemNotices.set(id, sys)
     sys.onclick = () => {
       window.focus()
       sys.close()
@@ -61,6 +72,19 @@ export async function createLocalNotification(n: LocalNotice): Promise<number> {
   banners.push({ id, ...n })
   setTimeout(() => closeBanner(id), 8000)
   return id
+}
+
+/** Takes the app's earlier notices away: banners, system notifications and the phone's own. */
+async function coverEarlier(): Promise<void> {
+  const earlier = posted.splice(0)
+  for (const b of [...banners]) closeBanner(b.id)
+  for (const id of earlier) {
+    systemNotices.get(id)?.close()
+    systemNotices.delete(id)
+  }
+  if (isNative() && Capacitor.isPluginAvailable('LocalNotifications') && earlier.length) {
+    await LocalNotifications.cancel({ notifications: earlier.map((id) => ({ id })) }).catch(() => {})
+  }
 }
 
 /** Replaces the text of a banner still on screen (a progress notice). */

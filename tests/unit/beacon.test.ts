@@ -10,7 +10,6 @@ vi.mock('@/platform/notifications', () => ({
     notices.push(n)
     return notices.length
   }),
-  closeBanner: vi.fn(),
 }))
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(async (url: string) => {
@@ -201,6 +200,7 @@ describe('IBeacon: matching, throttles and announcements', () => {
     expect(notices).toHaveLength(1)
     expect(notices[0].title).toBe('飞瀑&潭')
     expect(JSON.parse(notices[0].payload!)).toEqual({ type: 8, id: 12 })
+    expect(notices[0]).toMatchObject({ cover: true, sound: 'system' })
     // The name is percent-encoded so that "&" cannot cut the query; the card decodes it.
     expect(opened).toEqual([`/pages/cover-modal/cover-modal?id=12&name=${encodeURIComponent('飞瀑&潭')}`])
   })
