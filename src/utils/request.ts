@@ -184,6 +184,14 @@ export function defaultHandleExceptionHSC(response: HttpResponse, path = ''): st
   const status = response?.statusCode ?? 0
   const text = status === 0 ? '网络异常，请稍后重试' : status === 404 ? '页面不存在' : `Status code:${status}`
   console.log(`http ${path}: ${text}`, { statusCode: status, errMsg: response?.errMsg })
-  showToast({ title: text, icon: 'none', duration: 2000 })
+  // Requests that fail together (the launch's background fetches without a network) say it once.
+  const now = Date.now()
+  if (text !== lastFailureToast.text || now - lastFailureToast.at >= FAILURE_TOAST_GAP) {
+    showToast({ title: text, icon: 'none', duration: 2000 })
+    lastFailureToast = { text, at: now }
+  }
   return text
 }
+
+const FAILURE_TOAST_GAP = 3000
+let lastFailureToast = { text: '', at: -Infinity }
