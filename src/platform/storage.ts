@@ -26,12 +26,6 @@ export function removeStorageSync(key: string): void {
   localStorage.removeItem(key)
 }
 
-export function storageKeys(): string[] {
-  const keys: string[] = []
-  for (let i = 0; i < localStorage.length; i++) keys.push(localStorage.key(i)!)
-  return keys
-}
-
 export async function getStorage<T = unknown>(key: string): Promise<T | undefined> {
   return getStorageSync<T>(key)
 }

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -39,10 +39,6 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
 export function hideLoading(): void {
   loading?.close()
   loading = null
-}
-
-export function isLoadingShown(): boolean {
-  return loading !== null
 }
 
 export interface ModalOptions {
@@ -116,9 +112,4 @@ export function showActionSheet(o: { itemList: string[]; cancelText?: string; ti
     })
     app.mount(host)
   })
-}
-
-export function closeAllToasts(): void {
-  closeToast(true)
-  loading = null
 }

@@ -25,7 +25,6 @@ vi.mock('@/platform/storage', () => {
     getStorageSync: get,
     setStorageSync: (key: string, value: unknown) => void data.set(key, JSON.stringify(value ?? null)),
     removeStorageSync: (key: string) => void data.delete(key),
-    storageKeys: () => [...data.keys()],
     getStorage: async (key: string) => get(key),
     setStorage: async (key: string, value: unknown) => void data.set(key, JSON.stringify(value ?? null)),
     removeStorage: async (key: string) => void data.delete(key),

@@ -28,8 +28,3 @@ export const onReachBottom = hook('reachBottom')
 export const onNavigationBarButtonTap = hook<{ index: number; text: string }>('navigationBarButtonTap')
 /** The system back key; a handler returning true keeps the page open. */
 export const onBackPress = hook('backPress')
-
-/** Scrolls the page's own scroll area. */
-export function pageScrollTo(ctx: PageContext, scrollTop: number, smooth = false): void {
-  ctx.scrollEl?.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
-}

@@ -4,9 +4,7 @@ export { decodeQueryValue, splitUrl } from './query'
 export {
   navState,
   registerPages,
-  getPageDef,
   entryPath,
-  pageDefs,
   tabBarItems,
   isTabPath,
   navigateTo,

@@ -50,14 +50,6 @@ export function entryPath(): string {
   return registry.entry
 }
 
-export function getPageDef(path: string): PageDef | undefined {
-  return registry.defs.get(path)
-}
-
-export function pageDefs(): PageDef[] {
-  return [...registry.defs.values()]
-}
-
 export function tabBarItems(): TabBarItem[] {
   return registry.tabBar
 }
@@ -250,11 +242,6 @@ async function onHistoryMove(depth: number | null, url: string): Promise<void> {
 export function setNavigationBarTitle(title: string): void {
   const top = topEntry()
   if (top) top.ctx.title = title
-}
-
-export function setTitleOf(key: number, title: string): void {
-  const e = navState.stack.find((x) => x.key === key) ?? navState.tabs.find((x) => x.key === key)
-  if (e) e.ctx.title = title
 }
 
 export function hideTabBar(): void {
