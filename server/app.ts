@@ -19,6 +19,7 @@ import guideRoutes from './routes/guide'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
 import sandboxRoutes from './routes/sandbox'
+import specialtyRoutes from './routes/specialty'
 import userCenterRoutes from './routes/user-center'
 
 export interface BuildServerOptions {
@@ -141,6 +142,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(homeRoutes, routeOptions)
   await app.register(guideRoutes, routeOptions)
   await app.register(infoRoutes, routeOptions)
+  await app.register(specialtyRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
   if (settings.SANDBOX) await app.register(sandboxRoutes, routeOptions)
 

@@ -8,6 +8,7 @@ import { GuideRepository } from './repositories/guide'
 import { InfoRepository } from './repositories/info'
 import { CommonRepository } from './repositories/common'
 import { CollectionRepository } from './repositories/collections'
+import { SpecialtyRepository } from './repositories/specialty'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -26,6 +27,7 @@ export interface Services {
     info: InfoRepository
     common: CommonRepository
     collections: CollectionRepository
+    specialty: SpecialtyRepository
   }
 }
 
@@ -43,6 +45,7 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       info: new InfoRepository(o.db),
       common: new CommonRepository(o.db, seconds),
       collections: new CollectionRepository(o.db, seconds),
+      specialty: new SpecialtyRepository(o.db),
     },
   }
 }

@@ -20,12 +20,14 @@ export interface SeedPlace {
 }
 
 const scene: Record<number, Scene> = { 7: 'food', 8: 'room', 9: 'fun', 26: 'product', 0: 'facility', 6: 'facility', 13: 'facility', 23: 'facility' }
-export const placeScene = (p: SeedPlace): Scene => (p.cate_id === 1 ? 'tea' : scene[p.type] ?? 'facility')
+// Specialties look like their category: tea gardens, snacks on a plate, the rest a product box.
+export const placeScene = (p: SeedPlace): Scene => (p.type === 26 && p.cate_id === 1 ? 'tea' : p.type === 26 && p.cate_id === 4 ? 'food' : scene[p.type] ?? 'facility')
 
 export const SPECIALTY_CATEGORIES = [
   { id: 1, name: '茶叶' },
   { id: 2, name: '山货' },
   { id: 3, name: '手工艺' },
+  { id: 4, name: '特色小吃' },
 ]
 
 export const PLACES: SeedPlace[] = [
@@ -140,6 +142,108 @@ export const PLACES: SeedPlace[] = [
     introduction: '老手艺人手工编织的竹编果篮，轻巧耐用', price: '¥75起', phone: '0571-63840003', open_time: '09:00-17:00',
     paragraphs: ['临溪竹编已有数百年历史。果篮选用三年生毛竹劈丝编织，每只需要一位手艺人花费大半天时间完成。'],
     latitude: 30.2403, longitude: 119.7279, pictures: ['竹编果篮', '竹编手艺'],
+  },
+  {
+    id: 2305, type: 26, scenic_id: 96, cate_id: 1, title: '竹海白茶', tag: '茶叶', address: '云栖茶园展销厅',
+    introduction: '竹林间茶园所产白叶茶，鲜爽回甘', price: '¥328/250克', phone: '0571-63840001', open_time: '08:30-17:00',
+    paragraphs: ['茶园与毛竹林相间，春季新梢呈玉白色，氨基酸含量高，冲泡后叶底嫩白，滋味鲜爽。'],
+    latitude: 30.2375, longitude: 119.7292, pictures: ['竹海白茶'],
+  },
+  {
+    id: 2306, type: 26, scenic_id: 74, cate_id: 1, title: '翠微红茶', tag: '茶叶', address: '翠微谷南门特产店',
+    introduction: '夏秋茶全发酵制成，蜜香浓郁', price: '¥158/250克', phone: '0571-63840002', open_time: '08:00-18:00',
+    paragraphs: ['选用夏秋季一芽二叶鲜叶，经萎凋、揉捻、发酵、烘干制成，汤色红亮，带有明显的蜜香。'],
+    latitude: 30.2519, longitude: 119.7099, pictures: ['翠微红茶'],
+  },
+  {
+    id: 2307, type: 26, scenic_id: 96, cate_id: 1, title: '高山野茶', tag: '茶叶', address: '云栖茶园展销厅',
+    introduction: '采自山间野生老茶树，产量稀少', price: '¥398/100克', phone: '0571-63840001', open_time: '08:30-17:00',
+    paragraphs: ['野茶散生于海拔八百米以上的山林中，每年清明前由茶农进山手工采摘，香气清幽，耐冲泡。'],
+    latitude: 30.2368, longitude: 119.7305, pictures: ['高山野茶'],
+  },
+  {
+    id: 2308, type: 26, scenic_id: 279, cate_id: 1, title: '古镇桂花茶', tag: '茶叶', address: '临溪老街茶铺',
+    introduction: '绿茶窨入金桂花香，老街茶铺自制', price: '¥68/150克', phone: '0571-63840004', open_time: '08:00-20:00',
+    paragraphs: ['每年中秋前后采收老街古桂树的金桂，与炒青绿茶层层窨制三次，花香与茶香交融。'],
+    latitude: 30.2452, longitude: 119.6893, pictures: ['古镇桂花茶'],
+  },
+  {
+    id: 2309, type: 26, scenic_id: 96, cate_id: 1, title: '云雾茶礼盒', tag: '茶叶', address: '云栖茶园展销厅',
+    introduction: '明前云雾茶与竹筒茶罐的伴手礼盒', price: '¥468/盒', phone: '0571-63840001', open_time: '08:30-17:00',
+    paragraphs: ['礼盒内含两罐明前云雾茶和一套竹制茶则，竹筒茶罐由竹韵长廊手作坊制作，适合馈赠亲友。'],
+    latitude: 30.2372, longitude: 119.7298, pictures: ['云雾茶礼盒'],
+  },
+  {
+    id: 2310, type: 26, scenic_id: 74, cate_id: 1, title: '翠微谷茶籽油', tag: '茶叶', address: '翠微谷南门特产店',
+    introduction: '山茶籽冷榨而成，清香不腻', price: '¥128/500毫升', phone: '0571-63840002', open_time: '08:00-18:00',
+    paragraphs: ['山茶籽于霜降前后采收，晒干去壳后低温冷榨，油色金黄清亮，凉拌热炒皆宜。'],
+    latitude: 30.2519, longitude: 119.7099, pictures: ['翠微谷茶籽油'],
+  },
+  {
+    id: 2311, type: 26, scenic_id: 279, cate_id: 1, title: '茶香酥', tag: '茶叶', address: '临溪老街茶铺',
+    introduction: '云雾茶粉揉进酥皮，配茶正好', price: '¥38/盒', phone: '0571-63840004', open_time: '08:00-20:00',
+    paragraphs: ['以云雾茶磨粉入面，包入绿豆馅烤制，入口酥松，带淡淡茶香。'],
+    latitude: 30.2452, longitude: 119.6893, pictures: ['茶香酥'],
+  },
+  {
+    id: 2312, type: 26, scenic_id: 74, cate_id: 2, title: '山林土蜂蜜', tag: '山货', address: '翠微谷南门特产店',
+    introduction: '山间百花土蜂蜜，一年只取一次', price: '¥98/500克', phone: '0571-63840002', open_time: '08:00-18:00',
+    paragraphs: ['中华土蜂在山林中采集百花，蜂农每年秋季取蜜一次，蜜色琥珀，入口花香明显。'],
+    latitude: 30.2519, longitude: 119.7099, pictures: ['山林土蜂蜜'],
+  },
+  {
+    id: 2313, type: 26, scenic_id: 81, cate_id: 2, title: '香菇干', tag: '山货', address: '龙吟村山货铺',
+    introduction: '椴木栽培的花菇，肉厚香浓', price: '¥78/500克', phone: '0571-63840005', open_time: '08:00-17:30',
+    paragraphs: ['村民在林下用椴木栽培香菇，自然晾晒后菇盖开出白色花纹，泡发后香气浓郁。'],
+    latitude: 30.2615, longitude: 119.6988, pictures: ['香菇干'],
+  },
+  {
+    id: 2314, type: 26, scenic_id: 81, cate_id: 2, title: '野生葛根粉', tag: '山货', address: '龙吟村山货铺',
+    introduction: '深山葛根手工打磨沉淀制成', price: '¥68/500克', phone: '0571-63840005', open_time: '08:00-17:30',
+    paragraphs: ['冬季挖取野生葛根，经洗净、捶打、过滤、沉淀、晾干制成，开水冲调即成晶莹的葛粉糊。'],
+    latitude: 30.2615, longitude: 119.6988, pictures: ['野生葛根粉'],
+  },
+  {
+    id: 2315, type: 26, scenic_id: 279, cate_id: 2, title: '农家腊肉', tag: '山货', address: '临溪老街45号旁',
+    introduction: '松枝烟熏的农家腊肉，咸香适口', price: '¥88/500克', phone: '0571-63840006', open_time: '07:00-19:00',
+    paragraphs: ['冬至后腌制，挂在灶头用松枝和谷壳慢慢烟熏一个月，切片蒸熟即可食用。'],
+    latitude: 30.2456, longitude: 119.6899, pictures: ['农家腊肉'],
+  },
+  {
+    id: 2316, type: 26, scenic_id: 96, cate_id: 3, title: '竹编茶盘', tag: '手工艺', address: '竹韵长廊手作坊',
+    introduction: '细篾竹编茶盘，轻巧不变形', price: '¥120起', phone: '0571-63840003', open_time: '09:00-17:00',
+    paragraphs: ['选用四年生毛竹，劈成细篾后蒸煮定型，再由手艺人编出回纹图案，耐水耐用。'],
+    latitude: 30.2403, longitude: 119.7279, pictures: ['竹编茶盘'],
+  },
+  {
+    id: 2317, type: 26, scenic_id: 279, cate_id: 3, title: '临溪皮影', tag: '手工艺', address: '临溪老街戏台旁',
+    introduction: '皮影戏馆艺人手刻的牛皮影人', price: '¥180起', phone: '0571-63830004', open_time: '14:00-21:00',
+    paragraphs: ['影人以牛皮刮薄、雕刻、上色、烫平制成，一件需要三到五天，可装框作为摆件。'],
+    latitude: 30.2458, longitude: 119.6902, pictures: ['临溪皮影'],
+  },
+  {
+    id: 2318, type: 26, scenic_id: 279, cate_id: 3, title: '古镇木雕', tag: '手工艺', address: '临溪老街木雕坊',
+    introduction: '香樟木手工雕刻的小摆件', price: '¥90起', phone: '0571-63840007', open_time: '09:00-18:00',
+    paragraphs: ['木雕坊沿用古宅门窗雕花的手艺，以香樟木雕刻花鸟、瑞兽等小件，木香持久。'],
+    latitude: 30.2451, longitude: 119.6889, pictures: ['古镇木雕'],
+  },
+  {
+    id: 2319, type: 26, scenic_id: 279, cate_id: 4, title: '临溪麻酥糖', tag: '特色小吃', address: '临溪老街糕点铺',
+    introduction: '芝麻与麦芽糖手工压制，香甜酥脆', price: '¥32/盒', phone: '0571-63840008', open_time: '07:00-19:00',
+    paragraphs: ['黑芝麻炒香磨碎，拌入熬好的麦芽糖，趁热压实切块，是老街最有名的伴手礼。'],
+    latitude: 30.2454, longitude: 119.6895, pictures: ['临溪麻酥糖'],
+  },
+  {
+    id: 2320, type: 26, scenic_id: 74, cate_id: 4, title: '艾草青团', tag: '特色小吃', address: '翠微谷南门特产店',
+    introduction: '山间艾草汁揉粉，豆沙咸蛋黄馅', price: '¥30/6只', phone: '0571-63840002', open_time: '08:00-18:00',
+    paragraphs: ['采山间嫩艾草取汁和入糯米粉，包入豆沙或咸蛋黄肉松馅蒸制，当天做当天卖。'],
+    latitude: 30.2519, longitude: 119.7099, pictures: ['艾草青团'],
+  },
+  {
+    id: 2321, type: 26, scenic_id: 96, cate_id: 4, title: '笋干菜烧饼', tag: '特色小吃', address: '云栖竹海索道下站',
+    introduction: '炭炉现烤的笋干菜烧饼，外脆里香', price: '¥5/个', phone: '0571-63840009', open_time: '08:30-17:00',
+    paragraphs: ['笋干菜与肥瘦肉丁做馅，贴在炭炉内壁烤至金黄，出炉时撒上芝麻。'],
+    latitude: 30.2395, longitude: 119.7262, pictures: ['笋干菜烧饼'],
   },
   // Facilities
   {
