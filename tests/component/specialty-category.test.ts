@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred, mountPage } from '../helpers/page-host'
+
+const http = vi.hoisted(() => ({ specialtyType: vi.fn(), specialtyList: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+
+vi.mock('@/utils/api', () => ({ $http: http }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  navigateTo: nav.navigateTo,
+}))
+
+const Category = (await import('@/pages/shopping/category/category.vue')).default
+const stubs = { 'title-bar-wire': true }
+
+const CATEGORIES = [
+  { id: 1, name: '茶叶' },
+  { id: 2, name: '山货' },
+  { id: 4, name: '特色小吃' },
+]
+const specialties = (cate: number, page: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: cate * 100 + page * 10 + i, name: `特产${cate}-${page}-${i}`, img_path: `http://127.0.0.1/media/${cate}-${i}.jpg` }))
+
+/** Gives a category's page a size, as a browser would, so that reaching its end can be simulated. */
+function sized(el: Element, { scrollHeight, clientHeight, scrollTop }: { scrollHeight: number; clientHeight: number; scrollTop: number }) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+  ;(el as HTMLElement).scrollTop = scrollTop
+}
+
+const footer = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], t: number) => wrapper.find(`[data-test="specialty-page-${t}"] [data-test="load-more"]`)
+
+beforeEach(() => {
+  http.specialtyType.mockReset().mockResolvedValue(CATEGORIES.map((c) => ({ ...c })))
+  // 茶叶 has two pages, 山货 one, 特色小吃 none.
+  http.specialtyList.mockReset().mockImplementation(async ({ cate_id, page_num }: { cate_id: number; page_num: number }) => {
+    const pages = { 1: 2, 2: 1, 4: 0 }[cate_id] ?? 0
+    return { list: page_num <= pages ? specialties(cate_id, page_num, page_num < pages ? 6 : 3) : [], total_page: pages }
+  })
+  nav.navigateTo.mockClear()
+})
+
+describe('the specialty category page', () => {
+  it("should show a tab per category and ask every category's first page at start", async () => {
+    const { wrapper } = await mountPage(Category, { stubs })
+    expect(http.specialtyType).toHaveBeenCalledWith()
+    expect(http.specialtyList.mock.calls.map((c) => c[0])).toEqual([
+      { cate_id: 1, page_num: 1 },
+      { cate_id: 2, page_num: 1 },
+      { cate_id: 4, page_num: 1 },
+    ])
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['茶叶', '山货', '特色小吃'])
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('茶叶')
+    expect(wrapper.find('.specialty__head').attributes('src')).toBe('/static/images/shopping/guideList_img.png')
+
+    const first = wrapper.findAll('[data-test="specialty-page-0"] [data-test="specialty-item"]')
+    expect(first).toHaveLength(6)
+    expect(first[0].text()).toBe('特产1-1-0')
+    expect(first[0].find('.specialty-item__img').attributes('src')).toBe('http://127.0.0.1/media/1-0.jpg')
+    expect(first[0].find('.specialty-item__shade').attributes('src')).toBe('/static/images/techan-zhezhao.png')
+    expect(footer(wrapper, 0).text()).toBe('上拉显示更多')
+    expect(footer(wrapper, 1).text()).toBe('没有更多数据了')
+    expect(wrapper.findAll('[data-test="specialty-page-2"] [data-test="specialty-item"]')).toHaveLength(0)
+    expect(footer(wrapper, 2).text()).toBe('没有更多数据了')
+
+    await first[2].trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/goods-guide/goods-detail?type=26&id=112')
+  })
+
+  it('should make a tapped tab the shown one', async () => {
+    const { wrapper } = await mountPage(Category, { stubs })
+    await wrapper.findAll('[role="tab"]')[2].trigger('click')
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('特色小吃')
+  })
+
+  it('should load the next page at the end of a category, once while it loads, and never after the last', async () => {
+    const { wrapper } = await mountPage(Category, { stubs })
+    const page = wrapper.find('[data-test="specialty-page-0"]')
+    const next = deferred<unknown>()
+    http.specialtyList.mockReturnValueOnce(next.promise)
+    sized(page.element, { scrollHeight: 1000, clientHeight: 600, scrollTop: 380 })
+    await page.trigger('scroll')
+    await page.trigger('scroll')
+    expect(http.specialtyList).toHaveBeenCalledTimes(4)
+    expect(http.specialtyList).toHaveBeenLastCalledWith({ cate_id: 1, page_num: 2 })
+    expect(footer(wrapper, 0).text()).toBe('正在加载...')
+
+    next.resolve({ list: specialties(1, 2, 3), total_page: 2 })
+    await flushPromises()
+    expect(page.findAll('[data-test="specialty-item"]')).toHaveLength(9)
+    expect(footer(wrapper, 0).text()).toBe('没有更多数据了')
+    await page.trigger('scroll')
+    const one = wrapper.find('[data-test="specialty-page-1"]')
+    sized(one.element, { scrollHeight: 300, clientHeight: 600, scrollTop: 0 })
+    await one.trigger('scroll')
+    expect(http.specialtyList).toHaveBeenCalledTimes(4)
+  })
+
+  it('should keep a failed category loading and ask it for nothing more', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    http.specialtyList.mockImplementation(async ({ cate_id }: { cate_id: number }) => {
+      if (cate_id === 2) throw new Error('no answer')
+      return { list: specialties(cate_id, 1, 6), total_page: 3 }
+    })
+    const { wrapper } = await mountPage(Category, { stubs })
+    expect(footer(wrapper, 1).text()).toBe('正在加载...')
+    const failed = wrapper.find('[data-test="specialty-page-1"]')
+    sized(failed.element, { scrollHeight: 300, clientHeight: 600, scrollTop: 0 })
+    await failed.trigger('scroll')
+    expect(http.specialtyList).toHaveBeenCalledTimes(3)
+    expect(footer(wrapper, 0).text()).toBe('上拉显示更多')
+    error.mockRestore()
+  })
+
+  it('should stay without tabs when the categories fail', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    http.specialtyType.mockRejectedValue(new Error('no answer'))
+    const { wrapper } = await mountPage(Category, { stubs })
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
+    expect(http.specialtyList).not.toHaveBeenCalled()
+    expect(wrapper.find('.specialty__head').exists()).toBe(true)
+    error.mockRestore()
+  })
+})
