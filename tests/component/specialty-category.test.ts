@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { Swipe } from 'vant'
 import { deferred, mountPage } from '../helpers/page-host'
 
 const http = vi.hoisted(() => ({ specialtyType: vi.fn(), specialtyList: vi.fn() }))
@@ -68,10 +69,13 @@ describe('the specialty category page', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/goods-guide/goods-detail?type=26&id=112')
   })
 
-  it('should make a tapped tab the shown one', async () => {
+  it('should make a tapped tab and a swiped-to page the shown category', async () => {
     const { wrapper } = await mountPage(Category, { stubs })
     await wrapper.findAll('[role="tab"]')[2].trigger('click')
     expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('特色小吃')
+    wrapper.findComponent(Swipe).vm.$emit('change', 1)
+    await flushPromises()
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('山货')
   })
 
   it('should load the next page at the end of a category, once while it loads, and never after the last', async () => {
