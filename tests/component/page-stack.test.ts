@@ -170,6 +170,16 @@ describe('the page stack', () => {
     expect(log.slice(2)).toEqual(['a:hide', 'a:unload', 'home:load:{}', 'home:show'])
   })
 
+  it('should open a tab page from its address alone, without drawing the entry page on the way', async () => {
+    resetNavigation()
+    registerPages(defs, tabBar, PageNotFound)
+    await startNavigation({ history: null, initialUrl: '/pages/guide' })
+    mountStack()
+    await settle()
+    expect(routes()).toEqual(['/pages/guide'])
+    expect(log).toEqual(['guide:load:{}', 'guide:show'])
+  })
+
   it('should open a clear "页面不存在" page with a way home for a route that is not registered', async () => {
     const w = mountStack()
     await navigateTo('/pages/nowhere?id=1')

@@ -263,20 +263,26 @@ export function handleBackKey(): 'back' | 'exit' {
 
 /**
  * Opens the first page from the address the app was opened with: a tab page alone, any other page
- * on top of the entry page, so that back leads home.
+ * on top of the entry page, so that back leads home (the entry page loads when it is first shown).
  */
 export async function startNavigation(options: { history?: HistoryPort | null; initialUrl?: string } = {}): Promise<void> {
   history = options.history === undefined ? browserHistory(onHistoryMove) : options.history
   const initial = options.initialUrl ?? history?.initialUrl() ?? ''
   const url = initial && initial !== '/' ? initial : registry.entry
   const { path } = splitUrl(url)
-  const home = await makeEntry(registry.entry)
-  navState.tabs = [home]
-  navState.stack = [home]
-  history?.replace(0, home.ctx.url)
-  if (path !== registry.entry) {
-    if (isTabPath(path)) await switchTab(url)
-    else await navigateTo(url)
+  // The whole first stack is put in place at once, so that a page below the top is not drawn (and
+  // does not start its work) on the way.
+  const first = await makeEntry(path === registry.entry ? registry.entry : url)
+  if (first.ctx.def.tab) {
+    navState.tabs = [first]
+    navState.stack = [first]
+    history?.replace(0, first.ctx.url)
+  } else {
+    const home = await makeEntry(registry.entry)
+    navState.tabs = [home]
+    navState.stack = [home, first]
+    history?.replace(0, home.ctx.url)
+    history?.push(1, first.ctx.url)
   }
   navState.ready = true
 }
