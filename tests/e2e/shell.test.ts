@@ -113,8 +113,12 @@ describe('the app shell in a phone-sized browser', () => {
     await expect.poll(topRoute).toBe('/pages/account/detail')
     expect(await page.title()).toBe('服务协议')
     const below = page.locator('.page[data-route="/pages/account/detail"] .page__body')
-    await expect.poll(() => below.evaluate((el) => el.scrollHeight > el.clientHeight + 300)).toBe(true)
+    await page.locator('.page[data-route="/pages/account/detail"] [data-test="content"] p').first().waitFor()
+    // Tall enough to scroll whatever the fonts make of the text.
     await below.evaluate((el) => {
+      const spacer = document.createElement('div')
+      spacer.style.height = '2000px'
+      el.append(spacer)
       el.scrollTop = 300
       el.setAttribute('data-mark', 'kept')
     })
