@@ -126,16 +126,26 @@ export class ProviderRepository {
     return { provider: row.provider, openid: row.openid, unionid: row.unionid }
   }
 
+  /**
+   * Refuses a binding that would take the provider account from another visitor, or give the
+   * visitor (undefined: a number not signed in yet) a second account of this provider.
+   * Answers whether the link is there already.
+   */
+  checkBindable(id: ProviderIdentity, userId: number | undefined): { linked: boolean } {
+    const other = this.boundUser(id)
+    if (other !== undefined && other !== userId) throw new ApiError(ErrorCode.CONFLICT, '该第三方账号已绑定其他手机号')
+    if (userId === undefined) return { linked: false }
+    const mine = this.db.prepare('SELECT openid FROM provider_accounts WHERE user_id = ? AND provider = ?').get(userId, id.provider) as
+      | { openid: string }
+      | undefined
+    if (mine && mine.openid !== id.openid) throw new ApiError(ErrorCode.CONFLICT, '该手机号已绑定其他第三方账号')
+    return { linked: mine !== undefined }
+  }
+
   /** Ties the account to the visitor and uses the bind code up, in one transaction. */
   bind(code: string, id: ProviderIdentity, userId: number): void {
     this.db.transaction(() => {
-      const other = this.boundUser(id)
-      if (other !== undefined && other !== userId) throw new ApiError(ErrorCode.CONFLICT, '该第三方账号已绑定其他手机号')
-      const mine = this.db.prepare('SELECT openid FROM provider_accounts WHERE user_id = ? AND provider = ?').get(userId, id.provider) as
-        | { openid: string }
-        | undefined
-      if (mine && mine.openid !== id.openid) throw new ApiError(ErrorCode.CONFLICT, '该手机号已绑定其他第三方账号')
-      if (!mine) {
+      if (!this.checkBindable(id, userId).linked) {
         this.db
           .prepare('INSERT INTO provider_accounts (provider, openid, unionid, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(id.provider, id.openid, id.unionid, userId, this.seconds())

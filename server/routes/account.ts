@@ -87,11 +87,16 @@ export default async function accountRoutes(app: FastifyInstance, o: { services:
       oneOf(ctx.fields, 'is_login', [1], { fallback: 1 })
       const phone = phoneOf(ctx.fields)
       const code = codeOf(ctx.fields)
-      // The bind code is checked before the text-message code, so a stale one does not use it up.
+      // The bind code and the binding itself are checked before the text-message code, so a
+      // refused binding neither uses the code up nor creates an account.
       const identity = providers.bindCodeIdentity(bindCode, provider)
+      providers.checkBindable(identity, accounts.byMobile(phone)?.id)
       codes.consume(phone, code)
-      const { user } = accounts.findOrCreate(phone)
-      providers.bind(bindCode, identity, user.id)
+      const user = s.db.transaction(() => {
+        const { user } = accounts.findOrCreate(phone)
+        providers.bind(bindCode, identity, user.id)
+        return user
+      })()
       return signInRecord(ctx.origin, user, sessions.issue(user.id))
     },
   })

@@ -132,6 +132,20 @@ describe('login3rd and bindAccount', () => {
     expect(await bind('weixin', two.result.bind_code, '13644445555')).toMatchObject({ error_code: 10009, message: '该手机号已绑定其他第三方账号' })
   })
 
+  it('should leave the code and the accounts alone when a binding is refused', async () => {
+    const auth = await authorize('qq', 'kate')
+    const first = await s.post('/v1/api/login3rd', login3rdFields('qq', auth))
+    const second = await s.post('/v1/api/login3rd', login3rdFields('qq', auth))
+    expect((await bind('qq', first.result.bind_code, '13666667777')).error_code).toBe(0)
+    const users = () => (s.app.cwg.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+    const before = users()
+    s.advance(61)
+    expect(await bind('qq', second.result.bind_code, '13677778888')).toMatchObject({ error_code: 10009, message: '该第三方账号已绑定其他手机号' })
+    expect(users()).toBe(before)
+    // The code sent for the refused binding still signs the number in.
+    expect((await s.post('/v1/api/login', { phone: '13677778888', code: await outboxCode(s, '13677778888') })).error_code).toBe(0)
+  })
+
   it('should bind to the account a number already has', async () => {
     const existing = await s.signIn('13655556666')
     const first = await s.post('/v1/api/login3rd', login3rdFields('apple', await authorize('apple', 'jack')))
