@@ -2,6 +2,7 @@ import { existsSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
+import { clearUploads } from './http/uploads'
 import { environmentWithDotEnv, readServerSettings, SettingsError, type ServerSettings } from './settings'
 
 // Runs the sample area services on loopback: `npx tsx server/main.ts`, or with `--reset-only`
@@ -19,7 +20,7 @@ function settingsOrExit(): ServerSettings {
 
 function removeDatabase(file: string, uploadDir: string): void {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true })
-  rmSync(uploadDir, { recursive: true, force: true })
+  clearUploads(uploadDir)
 }
 
 const settings = settingsOrExit()

@@ -78,14 +78,20 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
   return s
 }
 
+/** The files the web edition's production build reads its settings from; a later one wins. */
+export const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local']
+
 /**
- * The environment the services start with: the process's own variables, over those of a `.env`
- * file in `root` (the same file the web edition is built with, so both sides share one key).
+ * The environment the services start with: the process's own variables, over those of the
+ * `.env` files in `root` (the same files the web edition is built with, so both sides share one key).
  */
 export function environmentWithDotEnv(root: string, env: Record<string, string | undefined> = process.env): Record<string, string | undefined> {
-  const file = join(root, '.env')
-  const fromFile = existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {}
-  return { ...fromFile, ...env }
+  const fromFiles: Record<string, string | undefined> = {}
+  for (const name of ENV_FILES) {
+    const file = join(root, name)
+    if (existsSync(file)) Object.assign(fromFiles, parseEnv(readFileSync(file, 'utf8')))
+  }
+  return { ...fromFiles, ...env }
 }
 
 /** Reads the settings from the environment; an unset or empty value takes its default. */

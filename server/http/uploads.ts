@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, rmdirSync, rmSync, writeFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { ApiError, ErrorCode } from './envelope'
 import type { UploadedFile } from './operation'
@@ -36,8 +36,25 @@ export function storeUpload(dir: string, sub: string, data: Buffer, kind: Pictur
   return `/uploads/${sub}/${name}`
 }
 
+const STORED_NAME = /^[0-9a-f-]{36}\.(?:jpg|png|gif|webp)$/
+const SUBFOLDER = /^[a-z]+$/
+
 /** Removes a file stored by `storeUpload`, given its served path; other paths are left alone. */
 export function removeUpload(dir: string, servedPath: string): void {
-  const m = /^\/uploads\/([a-z]+)\/([0-9a-f-]{36}\.(?:jpg|png|gif|webp))$/.exec(servedPath)
-  if (m) rmSync(join(dir, m[1], basename(m[2])), { force: true })
+  const m = /^\/uploads\/([a-z]+)\/([^/]+)$/.exec(servedPath)
+  if (m && STORED_NAME.test(m[2])) rmSync(join(dir, m[1], basename(m[2])), { force: true })
+}
+
+/**
+ * Removes every file `storeUpload` stored under `dir`, and its folders once empty; whatever
+ * else the folder holds (it may be one the operator named) stays.
+ */
+export function clearUploads(dir: string): void {
+  if (!existsSync(dir)) return
+  for (const sub of readdirSync(dir, { withFileTypes: true })) {
+    if (!sub.isDirectory() || !SUBFOLDER.test(sub.name)) continue
+    const folder = join(dir, sub.name)
+    for (const name of readdirSync(folder)) if (STORED_NAME.test(name)) rmSync(join(folder, name), { force: true })
+    if (readdirSync(folder).length === 0) rmdirSync(folder)
+  }
 }

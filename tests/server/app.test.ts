@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
 import { environmentWithDotEnv, readServerSettings } from '../../server/settings'
+import { readAppSettings } from '../../scripts/settings'
 import { KEY, form, signed, startServer, type TestServer } from './helpers'
 
 const ROOT = new URL('../..', import.meta.url).pathname
@@ -16,12 +17,14 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
 describe('environmentWithDotEnv', () => {
-  it('should read a .env file under the process environment (regression: the services ignored it)', () => {
+  it('should read the build\'s .env files under the process environment (regression: the services ignored them)', () => {
     const dir = mkdtempSync(join(tmpdir(), 'cwg-env-'))
     try {
-      writeFileSync(join(dir, '.env'), 'PORT=8831\nSIGN_KEY=abcdefghi\n')
+      writeFileSync(join(dir, '.env'), 'PORT=8831\nSIGN_KEY=abcdefghi\nAPPID=one\n')
+      writeFileSync(join(dir, '.env.local'), 'SIGN_KEY=zyxwvutsr\n')
       const env = environmentWithDotEnv(dir, { PORT: '9000' })
-      expect(readServerSettings(env)).toMatchObject({ PORT: 9000, SIGN_KEY: 'abcdefghi' })
+      expect(readServerSettings(env)).toMatchObject({ PORT: 9000, SIGN_KEY: 'zyxwvutsr', APPID: 'one' })
+      expect(readAppSettings('production', dir)).toMatchObject({ SIGN_KEY: 'zyxwvutsr', APPID: 'one' })
       expect(environmentWithDotEnv(join(dir, 'none'), {})).toEqual({})
     } finally {
       rmSync(dir, { recursive: true, force: true })
@@ -30,8 +33,17 @@ describe('environmentWithDotEnv', () => {
 })
 
 describe('readServerSettings', () => {
-  it('should take the defaults of .env.example', () => {
-    expect(readServerSettings({})).toMatchObject({ PORT: 8686, SIGN_KEY: KEY, DB_FILE: 'data/cuiweigu.sqlite', TOKEN_LIFETIME: 604800, REPLAY_WINDOW: 0, SANDBOX: true })
+  it('should take the defaults of .env.example, also when it is copied to .env (regression: "#" in the key began a comment)', () => {
+    const defaults = readServerSettings({})
+    expect(defaults).toMatchObject({ PORT: 8686, SIGN_KEY: KEY, DB_FILE: 'data/cuiweigu.sqlite', TOKEN_LIFETIME: 604800, REPLAY_WINDOW: 0, SANDBOX: true })
+    const dir = mkdtempSync(join(tmpdir(), 'cwg-env-'))
+    try {
+      copyFileSync(join(ROOT, '.env.example'), join(dir, '.env'))
+      expect(readServerSettings(environmentWithDotEnv(dir, {}))).toEqual(defaults)
+      expect(readAppSettings('production', dir)).toEqual(readAppSettings('production', join(dir, 'none')))
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it.each([
@@ -171,13 +183,20 @@ describe('server/main.ts', () => {
     expect(existsSync(join(dir, 'bad.sqlite'))).toBe(false)
   }, 40000)
 
-  it('should delete and seed the database again with --reset-only', async () => {
+  it('should delete and seed the database again with --reset-only, removing only the uploads it stored', async () => {
     const db = join(dir, 'reset', 'cwg.sqlite')
     const first = await buildServer({ dbFile: db })
     first.cwg.db.prepare("INSERT INTO hot_words (word, sort) VALUES ('临时词', 99)").run()
     await first.close()
-    const r = await run(['--reset-only'], { DB_FILE: db })
+    const uploads = join(dir, 'reset', 'pictures')
+    const stored = join(uploads, 'avatar', '0b7e3c1a-2f4d-4e8a-9c6b-1d2e3f4a5b6c.png')
+    mkdirSync(join(uploads, 'avatar'), { recursive: true })
+    writeFileSync(stored, 'x')
+    writeFileSync(join(uploads, 'keep.txt'), 'the operator\'s own file')
+    const r = await run(['--reset-only'], { DB_FILE: db, UPLOAD_DIR: uploads })
     expect(r.code).toBe(0)
+    expect(existsSync(stored)).toBe(false)
+    expect(existsSync(join(uploads, 'keep.txt'))).toBe(true)
     const again = await buildServer({ dbFile: db })
     try {
       const hot = (await again.inject({ method: 'GET', url: `/Api/Home/hotSelect?${form(signed())}` })).json().result
