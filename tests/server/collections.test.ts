@@ -1,4 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { migrate } from '../../server/db'
+import { CollectionRepository } from '../../server/repositories/collections'
 import { startServer, type TestServer } from './helpers'
 
 let s: TestServer
@@ -90,5 +95,50 @@ describe('delCollection', () => {
     const added = await add(alice.token, 'car', 3102)
     expect(await s.post('/Api/Common/cancelCollect', { id: added.result.id }, { token: mallory.token })).toMatchObject({ error_code: 10004, message: '收藏不存在' })
     expect((await list(alice.token)).result.list).toHaveLength(1)
+  })
+})
+
+describe('collection entry ids', () => {
+  it('should give an entry collected again after removing the newest one a new id', async () => {
+    const user = await s.signIn()
+    await add(user.token, 'travel', 1001)
+    const newest = await add(user.token, 'travel', 1002)
+    expect((await s.post('/Api/Common/cancelCollect', { id: newest.result.id }, { token: user.token })).error_code).toBe(0)
+    const again = await add(user.token, 'travel', 1002)
+    expect(again.result.id).not.toBe(newest.result.id)
+  })
+})
+
+describe('stored databases', () => {
+  const MIGRATIONS = fileURLToPath(new URL('../../server/db/migrations/', import.meta.url))
+  const BEFORE = ['001_accounts.sql', '002_content.sql', '003_specialty_index.sql']
+
+  it('should keep the stored entries and their ids, and never re-use the largest id', () => {
+    const db = new Database(':memory:')
+    db.pragma('foreign_keys = ON')
+    db.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
+    for (const file of BEFORE) {
+      db.exec(readFileSync(MIGRATIONS + file, 'utf8'))
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, 0)').run(file)
+    }
+    db.prepare("INSERT INTO users (id, mobile, username, nickname, created_at) VALUES (7, '13800000000', 'u7', '游客', 0)").run()
+    const insert = db.prepare('INSERT INTO collections (id, user_id, morph_type, morph_id, title, created_at) VALUES (?, 7, ?, ?, ?, ?)')
+    insert.run(3, 'travel', 1001, '翠微瀑布', 10)
+    insert.run(5, 'guide', 3001, '陈晓雯', 11)
+
+    migrate(db)
+
+    const repo = new CollectionRepository(db, () => 20)
+    expect(repo.page(7, 10, 0).rows.map((r) => [r.id, r.morph_type, r.morph_id, r.title, r.created_at])).toEqual([
+      [5, 'guide', 3001, '陈晓雯', 11],
+      [3, 'travel', 1001, '翠微瀑布', 10],
+    ])
+    expect(repo.add(7, 'travel', 1001, '翠微瀑布')).toBe(3)
+    expect(repo.remove(7, 5)).toBe(true)
+    expect(repo.add(7, 'guide', 3001, '陈晓雯')).toBe(6)
+    expect(repo.add(7, 'car', 3101, '')).toBe(7)
+    expect(() => insert.run(20, 'car', 3101, '重复', 12)).toThrow(/UNIQUE/)
+    expect(() => db.prepare("INSERT INTO collections (user_id, morph_type, morph_id, title, created_at) VALUES (8, 'car', 3102, '', 0)").run()).toThrow(/FOREIGN KEY/)
+    db.close()
   })
 })
