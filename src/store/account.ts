@@ -70,9 +70,16 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export function readStoredAccountInfo(): SigninRecord | undefined {
   const stored = getStorageSync<unknown>(ACCOUNT_INFO_KEY)
   if (stored === undefined) return undefined
-  if (isRecord(stored)) return stored as SigninRecord
+  // A record without a token is no session: restored, it would look signed out yet never be cleared.
+  if (isRecord(stored) && tokenText(stored.token) !== null) return stored as SigninRecord
   removeStorageSync(ACCOUNT_INFO_KEY)
   return undefined
+}
+
+/** The token a sign-in record carries, as text; null when it has none. */
+function tokenText(v: unknown): string | null {
+  if (typeof v === 'string') return v === '' ? null : v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : null
 }
 
 function updateStoredAccountInfo(change: Partial<SigninRecord>): void {
@@ -103,11 +110,16 @@ export const account: Module<AccountState, unknown> = {
   },
   mutations: {
     signin(state, record: SigninRecord) {
+      // Only a record can be a session; anything else (an answer without its result) changes nothing.
+      if (!isRecord(record)) {
+        console.error('account/signin: not a sign-in record', record)
+        return
+      }
       state.mobile = text(record.mobile)
       state.username = text(record.username)
       state.nickname = text(record.nickname)
       state.gender = record.gender ?? ''
-      state.token = typeof record.token === 'string' && record.token ? record.token : null
+      state.token = tokenText(record.token)
       state.token_expire = record.token_expire ?? null
       state.avatar = typeof record.avatar === 'string' && record.avatar !== '' ? record.avatar : DEFAULT_AVATAR
       setStorageSync(ACCOUNT_INFO_KEY, record)

@@ -149,7 +149,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
         return catchError(envelope, path)
       }
       if (handleExc) return reject(res)
-      defaultHandleExceptionHSC(res, path)
+      defaultHandleExceptionHSC(res, path, Boolean(openLoading))
     }
 
     sent
@@ -176,22 +176,16 @@ export function catchError(envelope: Envelope, path = ''): void {
 }
 
 /**
- * Default handling of a transport failure: logged, and shown as a short toast so that the visitor
- * knows why the screen stays as it is: "网络异常，请稍后重试" when no answer came (no network,
- * time-out), "页面不存在" for 404, "Status code:" and the status otherwise. Returns the text shown.
+ * Default handling of a transport failure: composes the text for the visitor ("页面不存在" for 404,
+ * "Status code:" and the status otherwise, 0 when no answer came) and logs it with the response.
+ * A request the visitor saw begin (`shown`: it showed the loading indicator) also ends visibly,
+ * with a short toast, "网络异常，请稍后重试" when no answer came at all; background requests (the
+ * launch's fetches, the version check, lists) fail silently. Returns the composed text.
  */
-export function defaultHandleExceptionHSC(response: HttpResponse, path = ''): string {
+export function defaultHandleExceptionHSC(response: HttpResponse, path = '', shown = false): string {
   const status = response?.statusCode ?? 0
-  const text = status === 0 ? '网络异常，请稍后重试' : status === 404 ? '页面不存在' : `Status code:${status}`
+  const text = status === 404 ? '页面不存在' : `Status code:${status}`
   console.log(`http ${path}: ${text}`, { statusCode: status, errMsg: response?.errMsg })
-  // Requests that fail together (the launch's background fetches without a network) say it once.
-  const now = Date.now()
-  if (text !== lastFailureToast.text || now - lastFailureToast.at >= FAILURE_TOAST_GAP) {
-    showToast({ title: text, icon: 'none', duration: 2000 })
-    lastFailureToast = { text, at: now }
-  }
+  if (shown) showToast({ title: status === 0 ? '网络异常，请稍后重试' : text, icon: 'none', duration: 2000 })
   return text
 }
-
-const FAILURE_TOAST_GAP = 3000
-let lastFailureToast = { text: '', at: -Infinity }

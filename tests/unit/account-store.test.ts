@@ -90,6 +90,17 @@ describe('account mutations', () => {
     expect(stored('tokenStartTime')).toBe(NOW_S)
   })
 
+  it.each([['null', null], ['a text', 'tok-1'], ['a list', [1, 2]]])('signin with %s should change nothing', (_label, value) => {
+    expect(() => store.commit('account/signin', value)).not.toThrow()
+    expect(state()).toEqual(initialAccountState())
+    expect(localStorage.getItem('accountInfo')).toBeNull()
+  })
+
+  it('signin should keep a numeric token as its text', () => {
+    store.commit('account/signin', makeRecord({ token: 42 as unknown as string }))
+    expect(state().token).toBe('42')
+  })
+
   it('signin with an empty avatar should show the default picture and store the empty text', () => {
     store.commit('account/signin', makeRecord({ avatar: '' }))
     expect(state().avatar).toBe(DEFAULT_AVATAR)
@@ -163,6 +174,7 @@ describe('account actions', () => {
     ['a list', '[1,2]'],
     ['null', 'null'],
     ['broken JSON', '{"token":"tok-1"'],
+    ['a record without a token', JSON.stringify({ mobile: '13812345678', token: '' })],
   ])('detectLoginStatus should start without a session when the stored value is %s', (_label, raw) => {
     if (raw !== undefined) localStorage.setItem('accountInfo', raw)
     expect(() => store.dispatch('account/detectLoginStatus')).not.toThrow()
@@ -214,6 +226,7 @@ describe('account actions', () => {
 describe('$interceptInvalidToken', () => {
   it.each([
     ['no session', null, 1, '/pages/account/signin?delta=1'],
+    ['no session, default count', null, undefined, '/pages/account/signin?delta=1'],
     ['an expired token', NOW_S, 2, '/pages/account/signin?delta=2'],
     ['a silent check', NOW_S - 1, 0, undefined],
   ])('should refuse %s', (_label, expire, delta, opens) => {

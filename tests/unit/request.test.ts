@@ -11,6 +11,7 @@ const http = await import('@/platform/http')
 const ui = await import('@/platform/ui')
 const { navigateTo } = await import('@/platform/navigation')
 const { request } = await import('@/utils/request')
+const { commonParams } = await import('@/common/utils')
 const { store } = await import('@/store')
 const { initialAccountState } = await import('@/store/account')
 const { configureForTests, getConfig } = await import('@/common/config')
@@ -44,6 +45,10 @@ interface Case {
   address?: string
   sessionEnded?: boolean
   toast?: string
+  /** A text the logs hold. */
+  logged?: string
+  /** The caller's parameter record after the call. */
+  after?: Record<string, unknown>
 }
 
 const ok = (result: unknown = 'ok'): Partial<HttpResponse> => ({ statusCode: 200, data: { error_code: 0, result, message: '' } })
@@ -119,9 +124,9 @@ const cases: Case[] = [
     sent: { id: '12', timestamp: TS, token: '' },
   },
   {
-    label: 'maxToken with a valid session sends the token',
+    label: 'maxToken with a valid session sends the token and flags the caller\'s record',
     options: { url: '/Api/Travels/snicDetail', method: 'GET', data: { id: 12 }, maxToken: true },
-    session: 'valid', outcome: 'resolves', value: 'ok',
+    session: 'valid', outcome: 'resolves', value: 'ok', after: { id: 12, token: true },
     signed: `id=12&timestamp=${TS}&token=${TOKEN}`,
     sent: { id: '12', timestamp: TS, token: TOKEN },
   },
@@ -154,7 +159,12 @@ const cases: Case[] = [
   {
     label: 'a business error without a flag is logged and never settles',
     options: { url: '/Api/Home/home', method: 'GET' },
-    answer: biz(40001), outcome: 'pending', signed: `timestamp=${TS}`,
+    answer: biz(40001), outcome: 'pending', signed: `timestamp=${TS}`, logged: 'http catchError: 失败',
+  },
+  {
+    label: 'success with handle resolves with the result',
+    options: { url: '/v1/api/login', method: 'POST', data: {}, handle: true },
+    answer: ok({ token: 't' }), outcome: 'resolves', value: { token: 't' },
   },
   {
     label: 'a business error with handle rejects with the envelope',
@@ -189,8 +199,13 @@ const cases: Case[] = [
   },
   // Transport failures
   {
-    label: '404 without a flag shows 页面不存在 and never settles',
+    label: '404 of a background request is logged as 页面不存在, shows nothing and never settles',
     options: { url: '/Api/Home/nothing', method: 'GET' },
+    answer: status(404), outcome: 'pending', logged: '页面不存在',
+  },
+  {
+    label: '404 of a request that showed the indicator shows 页面不存在',
+    options: { url: '/Api/Home/nothing', method: 'GET', openLoading: true },
     answer: status(404), outcome: 'pending', toast: '页面不存在',
   },
   {
@@ -199,13 +214,18 @@ const cases: Case[] = [
     answer: status(502), outcome: 'pending', toast: 'Status code:502',
   },
   {
-    label: 'no answer without a flag shows the network toast',
-    options: { url: '/Api/Home/home', method: 'GET' },
-    answer: status(0, 'request:fail Failed to fetch'), outcome: 'pending', toast: '网络异常，请稍后重试',
+    label: 'no answer to a request that showed the indicator shows the network toast',
+    options: { url: '/Api/Home/home', method: 'GET', openLoading: true },
+    answer: status(0, 'request:fail Failed to fetch'), outcome: 'pending', toast: '网络异常，请稍后重试', logged: 'Status code:0',
+  },
+  {
+    label: 'no answer to a background request (the version check) shows nothing',
+    options: { url: '/Api/Common/versionUpdate', method: 'GET', data: { appid: 'x' } },
+    answer: status(0, 'request:fail Failed to fetch'), outcome: 'pending', logged: 'Status code:0',
   },
   {
     label: 'a transport failure with handle is handled as without a flag',
-    options: { url: '/v1/shop/do_pay', method: 'POST', data: {}, handle: true },
+    options: { url: '/v1/shop/do_pay', method: 'POST', data: {}, handle: true, openLoading: true },
     answer: status(500), outcome: 'pending', toast: 'Status code:500',
   },
   {
@@ -224,6 +244,7 @@ const cases: Case[] = [
     options: { url: '/Api/Home/complain', method: 'UPLOAD', data: { token: true, formData: { place: '东门', content: '太挤' }, files }, openLoading: true, handleExc: true },
     session: 'valid', answer: { statusCode: 200, data: JSON.stringify({ error_code: 0, result: { complain_msg: '已提交' } }) },
     outcome: 'resolves', value: { complain_msg: '已提交' },
+    after: { token: true, formData: { place: '东门', content: '太挤', token: true }, files },
     signed: `content=太挤&place=东门&timestamp=${TS}&token=${TOKEN}`,
     sent: { place: '东门', content: '太挤', timestamp: TS, token: TOKEN },
   },
@@ -355,5 +376,32 @@ describe('request', () => {
     expect(written).not.toContain(KEY)
     expect(written).not.toMatch(/[0-9a-f]{32}/)
     if (c.outcome === 'pending') expect(written).toContain(c.options.url.replace(/^https?:\/\/[^/]+/, ''))
+    if (c.logged) expect(written).toContain(c.logged)
+    if (c.after) expect(c.options.data).toEqual(c.after)
+  })
+
+  it('should hide the one loading indicator when the first of two overlapping requests ends', async () => {
+    setSession('none')
+    let answerFirst!: (r: HttpResponse) => void
+    vi.mocked(http.httpRequest)
+      .mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
+      .mockImplementationOnce(() => new Promise(() => {}))
+    void request({ url: '/Api/Home/home', method: 'GET', openLoading: true })
+    void request({ url: '/Api/Home/parking', method: 'GET', openLoading: true })
+    expect(indicatorShown).toBe(true)
+    answerFirst({ statusCode: 200, data: { error_code: 0, result: 1 }, header: {}, errMsg: 'request:ok' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(indicatorShown).toBe(false)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('commonParams', () => {
+  it('should add timestamp, token and sign without changing the record it is given', () => {
+    setSession('valid')
+    const record = { token: true, page: 1 }
+    const fields = commonParams(record)
+    expect(record).toEqual({ token: true, page: 1 })
+    expect(fields).toEqual({ timestamp: TS, token: TOKEN, sign: md5(`page=1&timestamp=${TS}&token=${TOKEN}${KEY}`) })
   })
 })
