@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { isNative } from './system'
+import { navState } from './navigation/stack'
 
 /** The data of a tapped notification, as the launch handler receives it. */
 export interface NotificationTap {
@@ -26,19 +27,35 @@ const tapHandlers = new Set<TapHandler>()
 export const banners = reactive<{ id: number; title: string; content: string; payload?: string }[]>([])
 let nextId = 1
 
-/** Registers the handler of tapped notifications for the life of the process. */
+/**
+ * Registers the handler of tapped notifications for the life of the process. On the phone the
+ * system's taps are listened for from then on, so a notice tapped to start the app is heard too.
+ */
 export function onNotificationTap(fn: TapHandler): () => void {
   tapHandlers.add(fn)
+  listenNative()
   return () => tapHandlers.delete(fn)
 }
 
+/** Hands a tap to the handlers once the first pages stand (a tap that starts the app comes earlier). */
 export function deliverTap(event: NotificationTap): void {
-  for (const fn of [...tapHandlers]) fn(event)
+  const deliver = () => {
+    for (const fn of [...tapHandlers]) fn(event)
+  }
+  if (navState.ready) return deliver()
+  const stop = watch(
+    () => navState.ready,
+    (ready) => {
+      if (!ready) return
+      stop()
+      deliver()
+    },
+  )
 }
 
 let nativeListening = false
 function listenNative(): void {
-  if (nativeListening || !isNative()) return
+  if (nativeListening || !isNative() || !Capacitor.isPluginAvailable('LocalNotifications')) return
   nativeListening = true
   void LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
     deliverTap({ payload: action.notification.extra?.payload })
