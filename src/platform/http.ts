@@ -106,12 +106,21 @@ export interface DownloadResult {
   errMsg: string
 }
 
+/** The file name of an address, percent-decoded where it is valid percent-encoding ("50%.jpg" stays as written). */
+export function downloadName(url: string): string {
+  const raw = url.split(/[?#]/)[0].split('/').pop() || 'download'
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
 /** Downloads a file into a temporary path. Never rejects. */
 export async function downloadFile(o: { url: string; timeout?: number }): Promise<DownloadResult> {
   const res = await send(o.url, { method: 'GET' }, o.timeout ?? DEFAULT_TIMEOUT, (r) => r.blob())
   if (res.statusCode === 0) return { statusCode: 0, tempFilePath: '', errMsg: res.errMsg }
   const blob = res.data as Blob
-  const name = decodeURIComponent(o.url.split('?')[0].split('/').pop() || 'download')
-  const tempFilePath = registerFile(blob, name)
+  const tempFilePath = registerFile(blob, downloadName(o.url))
   return { statusCode: res.statusCode, tempFilePath, errMsg: 'downloadFile:ok' }
 }
