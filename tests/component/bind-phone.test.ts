@@ -88,3 +88,75 @@ describe('phone binding page', () => {
     expect(store.state.account.token).toBeNull()
   })
 })
+
+describe('phone binding page, one binding at a time', () => {
+  it('should send one binding for two quick taps, and switch to the my tab once', async () => {
+    let answer!: (v: unknown) => void
+    fake.http.bindAccount.mockReturnValue(new Promise((res) => (answer = res)))
+    const { wrapper } = await mountPage(BindPhone)
+    await fill(wrapper, '13800138000', '123456')
+    await wrapper.find('[data-test=bind]').trigger('click')
+    await wrapper.find('[data-test=bind]').trigger('click')
+    expect(fake.http.bindAccount).toHaveBeenCalledTimes(1)
+    answer(record)
+    await flushPromises()
+    expect(fake.nav.switchTab).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the code is typed again', async (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.find('[data-test=code]').setValue('654321')],
+    ['a new code is asked for', async (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.find('[data-test=send-code]').trigger('click')],
+    ['a while has passed', async () => vi.advanceTimersByTimeAsync(5000)],
+  ])('should take a new tap after a refused binding once %s', async (_label, change) => {
+    vi.useFakeTimers()
+    fake.http.bindAccount.mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce(record)
+    const { wrapper } = await mountPage(BindPhone)
+    await fill(wrapper, '13800138000', '123456')
+    await wrapper.find('[data-test=bind]').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    await wrapper.find('[data-test=bind]').trigger('click')
+    expect(fake.http.bindAccount).toHaveBeenCalledTimes(1)
+    await change(wrapper)
+    await wrapper.find('[data-test=bind]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.http.bindAccount).toHaveBeenCalledTimes(2)
+    expect(store.state.account.token).toBe('tok-b')
+    expect(fake.nav.switchTab).toHaveBeenCalledWith('/pages/my/my')
+  })
+
+  it('should still sign in with a binding that succeeds after a newer try began', async () => {
+    vi.useFakeTimers()
+    let first!: (v: unknown) => void
+    fake.http.bindAccount.mockReturnValueOnce(new Promise((res) => (first = res))).mockReturnValueOnce(new Promise(() => {}))
+    const { wrapper } = await mountPage(BindPhone)
+    await fill(wrapper, '13800138000', '123456')
+    await wrapper.find('[data-test=bind]').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    await wrapper.find('[data-test=bind]').trigger('click')
+    expect(fake.http.bindAccount).toHaveBeenCalledTimes(2)
+    first(record)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.account.token).toBe('tok-b')
+    expect(fake.nav.switchTab).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['null', null],
+    ['a record without a token', { nickname: '溪边小憩' }],
+  ])('should stay on the page and say so when the binding answers %s', async (_label, answer) => {
+    vi.useFakeTimers()
+    fake.http.bindAccount.mockResolvedValueOnce(answer).mockResolvedValueOnce(record)
+    const { wrapper } = await mountPage(BindPhone)
+    await fill(wrapper, '13800138000', '123456')
+    await wrapper.find('[data-test=bind]').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.ui.showToast).toHaveBeenCalledWith({ title: '账户绑定异常，请重试！', icon: 'none' })
+    expect(store.state.account.token).toBeNull()
+    expect(fake.nav.switchTab).not.toHaveBeenCalled()
+    expect(fake.nav.redirectTo).not.toHaveBeenCalled()
+    await wrapper.find('[data-test=bind]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.http.bindAccount).toHaveBeenCalledTimes(2)
+    expect(fake.nav.switchTab).toHaveBeenCalledWith('/pages/my/my')
+  })
+})

@@ -187,3 +187,155 @@ describe('sign-in page', () => {
     expect(fake.nav.navigateTo.mock.calls).toEqual([['/pages/account/detail?type=user_protocol'], ['/pages/account/detail?type=privacy_policy']])
   })
 })
+
+/** A promise and the functions that settle it. */
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('sign-in page, one attempt at a time', () => {
+  async function doubleTap(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], selector: string) {
+    await wrapper.find(selector).trigger('click')
+    await wrapper.find(selector).trigger('click')
+  }
+
+  it('should send one login for two quick taps and show only its answer', async () => {
+    const answer = deferred<unknown>()
+    fake.http.login.mockReturnValue(answer.promise)
+    const { wrapper } = await mountPage(Signin)
+    await doubleTap(wrapper, '[data-test=signin]')
+    await wrapper.find('[data-test=provider-weixin]').trigger('click')
+    expect(fake.http.login).toHaveBeenCalledTimes(1)
+    expect(fake.login.login).not.toHaveBeenCalled()
+    answer.resolve(record)
+    await flushPromises()
+    expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(fake.ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused code', () => fake.http.login.mockRejectedValueOnce({ error_code: 20002, message: '验证码已失效，请重新获取', result: null })],
+    ['a transport failure', () => fake.http.login.mockRejectedValueOnce({ statusCode: 0, errMsg: 'request:fail' })],
+    ['an answer without a sign-in record', () => fake.http.login.mockResolvedValueOnce(null)],
+  ])('should take a new tap after %s', async (_label, first) => {
+    first()
+    fake.http.login.mockResolvedValueOnce(record)
+    const { wrapper } = await mountPage(Signin)
+    await wrapper.find('[data-test=signin]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test=signin]').trigger('click')
+    await flushPromises()
+    expect(fake.http.login).toHaveBeenCalledTimes(2)
+    expect(store.state.account.token).toBe('tok')
+  })
+
+  it('should take a new tap once a login that never settles has timed out, and ignore its late answer', async () => {
+    vi.useFakeTimers()
+    const late = deferred<unknown>()
+    fake.http.login.mockReturnValueOnce(late.promise).mockReturnValueOnce(new Promise(() => {}))
+    const { wrapper } = await mountPage(Signin)
+    await wrapper.find('[data-test=signin]').trigger('click')
+    await vi.advanceTimersByTimeAsync(30000)
+    await wrapper.find('[data-test=signin]').trigger('click')
+    expect(fake.http.login).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(31000)
+    await wrapper.find('[data-test=signin]').trigger('click')
+    expect(fake.http.login).toHaveBeenCalledTimes(2)
+    late.reject({ error_code: 20002, message: '验证码已失效，请重新获取', result: null })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('should start one provider login for two quick taps', async () => {
+    const auth = deferred<unknown>()
+    fake.login.login.mockReturnValue(auth.promise)
+    fake.http.login3rd.mockResolvedValue(record)
+    const { wrapper } = await mountPage(Signin)
+    await doubleTap(wrapper, '[data-test=provider-qq]')
+    await wrapper.find('[data-test=provider-weixin]').trigger('click')
+    await wrapper.find('[data-test=signin]').trigger('click')
+    expect(fake.login.login).toHaveBeenCalledTimes(1)
+    expect(fake.http.login).not.toHaveBeenCalled()
+    auth.resolve({ openid: 'Q1' })
+    await flushPromises()
+    expect(fake.http.login3rd).toHaveBeenCalledTimes(1)
+    expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('should take a new provider tap after a declined login and after the binding page opened', async () => {
+    fake.login.login.mockRejectedValueOnce({ code: -2 }).mockResolvedValue({ openid: 'Q1' })
+    fake.http.login3rd.mockResolvedValue({ bind_code: 'BC-7' })
+    const { wrapper } = await mountPage(Signin)
+    for (let i = 0; i < 3; i++) {
+      await wrapper.find('[data-test=provider-qq]').trigger('click')
+      await flushPromises()
+    }
+    expect(fake.login.login).toHaveBeenCalledTimes(3)
+    expect(fake.nav.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
+  it('should take a new provider tap a while after a login3rd that never answers, and act on the newer answer only', async () => {
+    vi.useFakeTimers()
+    const late = deferred<unknown>()
+    fake.login.login.mockResolvedValue({ openid: 'Q1' })
+    fake.http.login3rd.mockReturnValueOnce(late.promise).mockResolvedValueOnce({ bind_code: 'BC-8' })
+    const { wrapper } = await mountPage(Signin)
+    await wrapper.find('[data-test=provider-qq]').trigger('click')
+    await vi.advanceTimersByTimeAsync(4000)
+    await wrapper.find('[data-test=provider-qq]').trigger('click')
+    expect(fake.login.login).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await wrapper.find('[data-test=provider-qq]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.http.login3rd).toHaveBeenCalledTimes(2)
+    expect(store.state.account.bindLocalAccountInfo).toEqual({ provider: 'qq', bind_code: 'BC-8' })
+    late.resolve({ bind_code: 'BC-OLD' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.account.bindLocalAccountInfo).toEqual({ provider: 'qq', bind_code: 'BC-8' })
+    expect(fake.nav.navigateTo).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('sign-in page, answers that are no sign-in record', () => {
+  it.each([
+    ['null', null],
+    ['a list', [record]],
+    ['a record without a token', { ...record, token: undefined }],
+    ['a record with a number token', { ...record, token: 7 }],
+    ['a record with an empty token', { ...record, token: '' }],
+  ])('should treat a login answer of %s as a failed sign-in', async (_label, answer) => {
+    fake.http.login.mockResolvedValue(answer)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper } = await mountPage(Signin)
+    await wrapper.find('[data-test=signin]').trigger('click')
+    await flushPromises()
+    expect(fake.ui.hideLoading).toHaveBeenCalled()
+    expect(fake.ui.showToast).toHaveBeenCalledWith({ title: '登录失败', icon: 'none' })
+    expect(errors.mock.calls.map((c) => String(c[0]))).toContain('signin: login answered without a sign-in record')
+    expect(store.state.account.token).toBeNull()
+    expect(store.state.account.nickname).toBe('')
+    expect(fake.nav.navigateBack).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
+  it.each([
+    ['null', null],
+    ['a record without a token', { nickname: '山间清风' }],
+  ])('should treat a login3rd answer of %s as a failed sign-in', async (_label, answer) => {
+    fake.login.login.mockResolvedValue({ openid: 'Q1' })
+    fake.http.login3rd.mockResolvedValue(answer)
+    const { wrapper } = await mountPage(Signin)
+    await wrapper.find('[data-test=provider-qq]').trigger('click')
+    await flushPromises()
+    expect(fake.ui.showToast).toHaveBeenCalledWith({ title: '登录失败', icon: 'none' })
+    expect(store.state.account.token).toBeNull()
+    expect(fake.nav.navigateBack).not.toHaveBeenCalled()
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
+  })
+})

@@ -60,3 +60,79 @@ export async function completeAuthResult(
 export function isServiceAnswer(e: unknown): e is { error_code: unknown; message?: unknown } {
   return typeof e === 'object' && e !== null && 'error_code' in e
 }
+
+/** A sign-in record the store can keep: a record carrying a non-empty text `token`. */
+export function isSigninRecord(v: unknown): v is Record<string, unknown> & { token: string } {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { token?: unknown }).token === 'string' && (v as { token: string }).token !== ''
+}
+
+/** The toast of a sign-in whose answer is no sign-in record (the provider failure's text). */
+export const SIGNIN_FAILED = '登录失败'
+
+/**
+ * How long taps stay ignored after a request that reports a refusal by never answering the page
+ * (`login3rd`, `bindAccount`): long enough to cover a double tap and a normal answer, short enough
+ * that a refused attempt can be tried again.
+ */
+export const UNANSWERED_HOLD_MS = 5000
+
+/**
+ * One sign-in attempt at a time: `begin` gives the attempt's number, or null while another one
+ * runs (the tap is then ignored). An attempt ends when its outcome is known (`end`), or when its
+ * hold runs out (`hold`, for requests that may never answer). `isCurrent` tells whether an
+ * attempt is still the latest one begun on an open page, so that a late answer of an attempt
+ * that another has replaced, or that comes after the page has closed, changes nothing.
+ */
+export class AttemptGuard {
+  private running: number | null = null
+  private latest = 0
+  private closed = false
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  begin(): number | null {
+    if (this.running !== null || this.closed) return null
+    this.latest += 1
+    this.running = this.latest
+    return this.running
+  }
+
+  /** The attempt stops blocking taps after `ms` milliseconds at the latest; `expired` runs then. */
+  hold(attempt: number, ms: number, expired?: () => void): void {
+    if (this.running !== attempt) return
+    this.clearTimer()
+    this.timer = setTimeout(() => {
+      this.timer = null
+      if (this.running !== attempt) return
+      this.running = null
+      expired?.()
+    }, ms)
+  }
+
+  end(attempt: number): void {
+    if (this.running !== attempt) return
+    this.clearTimer()
+    this.running = null
+  }
+
+  isCurrent(attempt: number): boolean {
+    return !this.closed && attempt === this.latest
+  }
+
+  /** Whatever runs stops blocking taps; its answer still counts until another attempt begins. */
+  release(): void {
+    this.clearTimer()
+    this.running = null
+  }
+
+  /** The page has closed: nothing runs any more and no answer counts. */
+  close(): void {
+    this.closed = true
+    this.running = null
+    this.clearTimer()
+  }
+
+  private clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+  }
+}
