@@ -133,6 +133,23 @@ describe('the app shell in a phone-sized browser', () => {
     await expect.poll(topRoute).toBe('/pages/index/index')
   })
 
+  it('should not open the pages of before a reload again when going back after it', async () => {
+    const { page } = app
+    await app.open('/pages/index/index')
+    await expect.poll(topRoute).toBe('/pages/index/index')
+    await app.go('/pages/index/news/list')
+    await expect.poll(topRoute).toBe('/pages/index/news/list')
+    await app.go('/pages/index/find/find')
+    await expect.poll(topRoute).toBe('/pages/index/find/find')
+    await page.reload()
+    await expect.poll(topRoute).toBe('/pages/index/find/find')
+    await page.goBack()
+    await expect.poll(topRoute).toBe('/pages/index/index')
+    // Further back passes the entries of before the reload by and leaves the app.
+    await page.goBack()
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe('about:blank')
+  })
+
   it('should show "页面不存在" with a way home for an address that is no page', async () => {
     const { page } = app
     await app.open('/pages/nowhere/nowhere?id=%25&x=1')

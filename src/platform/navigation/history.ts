@@ -21,8 +21,22 @@ export function browserHistory(onMove: Move): HistoryPort {
   let chain: Promise<void> = Promise.resolve()
   let expectPop = 0
   let popWaiter: (() => void) | null = null
+  // Entries carry the load of the app that wrote them and their place in the history: after a
+  // reload the entries of the earlier load below are pages that are gone, and going back into
+  // them passes them by instead of opening them again.
+  const load = Math.random().toString(36).slice(2)
+  const here = window.history.state as { idx?: unknown } | null
+  let position = typeof here?.idx === 'number' ? here.idx : 0
+  let shown = { depth: 0, url: '' }
 
   const hashUrl = () => decodeHashPath(window.location.hash)
+  const write = (how: 'push' | 'replace', depth: number, url: string) => {
+    if (how === 'push') position++
+    shown = { depth, url }
+    const state = { depth, idx: position, load }
+    if (how === 'push') window.history.pushState(state, '', `#${url}`)
+    else window.history.replaceState(state, '', `#${url}`)
+  }
   const run = (op: () => void | Promise<void>) => {
     chain = chain.then(op).catch((e) => console.error('history:', e))
   }
@@ -43,27 +57,41 @@ export function browserHistory(onMove: Move): HistoryPort {
     })
 
   const onPop = (ev: PopStateEvent) => {
+    const state = ev.state as { depth?: unknown; idx?: unknown; load?: unknown } | null
+    const idx = typeof state?.idx === 'number' ? state.idx : null
     if (expectPop > 0) {
       expectPop--
+      if (idx !== null) position = idx
+      shown = { depth: typeof state?.depth === 'number' ? state.depth : 0, url: hashUrl() }
       const w = popWaiter
       popWaiter = null
       w?.()
       return
     }
-    const depth = typeof ev.state?.depth === 'number' ? (ev.state.depth as number) : null
-    void onMove(depth, hashUrl())
+    if (idx !== null && state?.load !== load && idx < position) {
+      // Back into an earlier load: the page shown stays, and the move goes on past that entry.
+      position = idx
+      window.history.replaceState({ depth: shown.depth, idx, load }, '', `#${shown.url}`)
+      window.history.go(-1)
+      return
+    }
+    // An entry without a place is an address typed by hand: the browser added it above this one.
+    position = idx ?? position + 1
+    const depth = typeof state?.depth === 'number' ? state.depth : null
+    shown = { depth: depth ?? 0, url: hashUrl() }
+    void onMove(depth, shown.url)
   }
   window.addEventListener('popstate', onPop)
 
   return {
     initialUrl: hashUrl,
-    push: (depth, url) => run(() => window.history.pushState({ depth }, '', `#${url}`)),
-    replace: (depth, url) => run(() => window.history.replaceState({ depth }, '', `#${url}`)),
+    push: (depth, url) => run(() => write('push', depth, url)),
+    replace: (depth, url) => run(() => write('replace', depth, url)),
     back: (n) => run(() => goBack(n)),
     reset: (n, url) =>
       run(async () => {
         await goBack(n)
-        window.history.replaceState({ depth: 0 }, '', `#${url}`)
+        write('replace', 0, url)
       }),
     dispose: () => window.removeEventListener('popstate', onPop),
   }
