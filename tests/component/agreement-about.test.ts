@@ -17,7 +17,8 @@ describe('agreement page', () => {
     ['no type', undefined, '服务协议', 'user_protocol'],
     ['user_protocol', 'user_protocol', '服务协议', 'user_protocol'],
     ['privacy_policy', 'privacy_policy', '隐私政策', 'privacy_policy'],
-    ['any other type', 'about_us', '隐私政策', 'privacy_policy'],
+    ['an empty type', '', '服务协议', 'user_protocol'],
+    ['any other type, asked for by its own name', 'about_us', '隐私政策', 'about_us'],
   ])('should show the right agreement for %s', async (_label, type, title, name) => {
     const { wrapper, ctx } = await mountPage(Detail, { query: type === undefined ? {} : { type } })
     expect(ctx.title).toBe(title)

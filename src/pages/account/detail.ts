@@ -1,8 +1,11 @@
-export type AgreementType = 'user_protocol' | 'privacy_policy'
-
-/** The agreement shown: an absent type is the service agreement, any other type the privacy policy. */
-export function agreementOf(type: string | undefined): { type: AgreementType; title: '服务协议' | '隐私政策' } {
-  return type === undefined || type === '' || type === 'user_protocol' ? { type: 'user_protocol', title: '服务协议' } : { type: 'privacy_policy', title: '隐私政策' }
+/**
+ * The agreement shown: `name` is the configuration record asked for, the page's own type; an
+ * absent (or empty) type is the service agreement. The title is "服务协议" for the service
+ * agreement and "隐私政策" for any other type.
+ */
+export function agreementOf(type: string | undefined): { name: string; title: '服务协议' | '隐私政策' } {
+  const name = type === undefined || type === '' ? 'user_protocol' : type
+  return { name, title: name === 'user_protocol' ? '服务协议' : '隐私政策' }
 }
 
 /** The `value` of the first record of a `getCommonConfig` answer, or the empty text. */
