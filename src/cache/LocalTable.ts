@@ -65,20 +65,28 @@ export class LocalTable {
     this._table = name
     this._results = name ? parseStoredRows(getStorageSync(name)) : []
     this.reset()
-    this.persist()
+    this.stored()
   }
 
-  /** Writes the JSON text of the rows under `key`, or under `table`; without either nothing is written. */
+  /**
+   * Writes the JSON text of the rows under `key`, or under `table`; without either nothing is written.
+   * Synchronous here; a subclass may make it asynchronous (it then returns a promise).
+   */
   store(key?: string): unknown {
-    this.persist(key)
+    const k = key || this._table
+    if (!k) return undefined
+    setStorageSync(k, JSON.stringify(this._results))
     return undefined
   }
 
-  /** The plain synchronous write that every change of the rows makes. */
-  protected persist(key?: string): void {
-    const k = key || this._table
-    if (!k) return
-    setStorageSync(k, JSON.stringify(this._results))
+  /**
+   * Every change of the rows ends here, through `store`, so that a subclass's own `store` applies to
+   * them too. A plain table has written when this returns (and a failed write throws); an
+   * asynchronous `store` goes on by itself, and its failure is logged.
+   */
+  protected stored(): void {
+    const result = this.store()
+    if (result instanceof Promise) result.catch((e) => console.error('本地表保存失败', this._table, e))
   }
 
   /** Replaces the rows: a list entry by entry, a single record as one row; anything else leaves the table empty. */
@@ -89,7 +97,7 @@ export class LocalTable {
     const list = Array.isArray(data) ? data : isRecord(data) ? [data] : []
     for (const record of list) if (isRecord(record)) this._results.push({ ...record })
     this.renumber()
-    this.persist()
+    this.stored()
     return this
   }
 
@@ -107,7 +115,7 @@ export class LocalTable {
   insertAll(records: Row[]): this {
     for (const record of records) if (isRecord(record)) this._results.push({ ...record })
     this.renumber()
-    this.persist()
+    this.stored()
     return this
   }
 
@@ -133,7 +141,7 @@ export class LocalTable {
       replaced.set(row, next)
     }
     this._whereResults = this._whereResults.map((row) => replaced.get(row) ?? row)
-    this.persist()
+    this.stored()
     return this
   }
 
@@ -142,7 +150,7 @@ export class LocalTable {
     const gone = new Set(this._whereResults)
     if (gone.size) this._results = this._results.filter((row) => !gone.has(row))
     this.reset()
-    this.persist()
+    this.stored()
     return this
   }
 

@@ -181,7 +181,11 @@ describe('FileCacheTable', () => {
     expect(most).toBe(1)
   })
 
-  it('should reuse files saved by the same instance for a later list and fetch them again in a new instance', async () => {
+  it.each([
+    ['saved', 200, '/saved-files/shared.jpg'],
+    ['failed', 404, ''],
+  ])('should not fetch a file %s by the same instance again for a later list, and fetch it again in a new instance', async (_label, status, path) => {
+    answers.set('http://a.b/shared.jpg', status)
     const t = new FileCacheTable()
     t.fileCache = true
     t.initData([{ img: 'http://a.b/shared.jpg' }])
@@ -189,9 +193,71 @@ describe('FileCacheTable', () => {
     t.initData([{ pic: 'http://a.b/shared.jpg' }])
     await t.store('two')
     expect(downloads).toEqual(['http://a.b/shared.jpg'])
-    expect(stored('two')[0].pic).toBe('/saved-files/shared.jpg')
+    expect(stored('two')[0].pic).toBe(path)
     await cached([{ img: 'http://a.b/shared.jpg' }])
     expect(downloads).toHaveLength(2)
+  })
+
+  // Each change of the rows stores through the file cache: the stored rows point at saved files.
+  const L = 'http://a.b/m.jpg'
+  it.each<[string, (t: InstanceType<typeof FileCacheTable>) => void]>([
+    ['insert', (t) => t.insert({ id: 1 }, { id: 2, img: L })],
+    ['insertAll', (t) => t.insertAll([{ id: 1 }, { id: 2, img: L }])],
+    ['update', (t) => t.insert({ id: 1 }, { id: 2 }).update({ img: L }, { id: 2 })],
+    ['remove', (t) => {
+      t.fileCache = false
+      t.insert({ id: 0 }, { id: 1 }, { id: 2, img: L })
+      t.fileCache = true
+      t.where({ id: 0 }).remove()
+    }],
+    ['setting the table', (t) => {
+      localStorage.setItem('other', JSON.stringify(JSON.stringify([{ id: 1 }, { id: 2, img: L }])))
+      t.table = 'other'
+    }],
+  ])('should save the media of rows that %s stores', async (_label, change) => {
+    const t = new FileCacheTable()
+    t.fileCache = true
+    t.table = 't'
+    change(t)
+    await vi.waitFor(() => expect(stored(t.table)).toEqual([{ id: 1, ___id: 1 }, { id: 2, img: '/saved-files/m.jpg', ___id: 2 }]))
+    expect(downloads).toEqual([L])
+  })
+
+  it('should write the rows as they are once their files are saved, and nothing for a store begun before a clear', async () => {
+    const gates: (() => void)[] = []
+    vi.mocked(downloadFile).mockImplementation(async ({ url }) => {
+      downloads.push(url)
+      await new Promise<void>((open) => gates.push(open))
+      return { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'ok' }
+    })
+    const t = new FileCacheTable()
+    t.fileCache = true
+    t.table = 'live'
+    t.insert({ img: 'http://a.b/1.jpg' })
+    await vi.waitFor(() => expect(gates).toHaveLength(1))
+    // Changed while the first file downloads: the row added and the selection made stay.
+    t.insert({ img: 'http://a.b/2.jpg' }, { id: 3 })
+    t.where({ id: 3 })
+    gates[0]()
+    await vi.waitFor(() => expect(gates).toHaveLength(2))
+    gates[1]()
+    await t.store()
+    expect(stored('live')).toEqual([
+      { img: '/saved-files/1.jpg', ___id: 1 },
+      { img: '/saved-files/2.jpg', ___id: 2 },
+      { id: 3, ___id: 3 },
+    ])
+    t.remove()
+    await t.store()
+    expect(stored('live')).toHaveLength(2)
+
+    t.insert({ img: 'http://a.b/4.jpg' })
+    await vi.waitFor(() => expect(gates).toHaveLength(3))
+    t.clear()
+    gates[2]()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(localStorage.getItem('live')).toBeNull()
+    expect(t.get()).toEqual([])
   })
 
   it('should store links unchanged when the file cache is off, and nothing without a key', async () => {
