@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5'
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 import { fileFromPath, releaseFile } from './files'
 import { isNative } from './system'
 
@@ -11,8 +11,10 @@ import { isNative } from './system'
  * overwrites its files instead of piling up copies. `readSavedFile(path)` gives a saved file back.
  *
  * Web edition: Cache Storage ("saved-files"), served by the service worker at
- * `<app folder>/saved-files/<name>` (a query after the name is ignored). Phones: the app's data
- * folder through the Capacitor Filesystem plugin, addressed through the web view's file URL.
+ * `<app folder>/saved-files/<name>` (a query after the name is ignored). Phones: the folder
+ * "saved-files" of the app's persistent data directory, written through the Capacitor Filesystem
+ * plugin; the saved path is the web view's address of the file (`Capacitor.convertFileSrc` of its
+ * file URI), which the web view serves itself.
  */
 
 export const SAVED_FILES_CACHE = 'saved-files'
@@ -69,12 +71,6 @@ const cacheBackend: Backend = {
   },
 }
 
-/** The part of the Capacitor Filesystem plugin used here (the plugin is added to the native projects). */
-interface NativeFilesystem {
-  writeFile(o: { path: string; data: string; directory: 'DATA'; recursive: boolean }): Promise<{ uri: string }>
-}
-const NativeFiles = registerPlugin<NativeFilesystem>('Filesystem')
-
 function toBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
@@ -86,8 +82,9 @@ function toBase64(blob: Blob): Promise<string> {
 
 const nativeBackend: Backend = {
   async save(blob, name) {
-    if (!Capacitor.isPluginAvailable('Filesystem')) throw new Error('the Filesystem plugin is not installed in this app')
-    const { uri } = await NativeFiles.writeFile({ path: `${SAVED_FILES_FOLDER}/${name}`, data: await toBase64(blob), directory: 'DATA', recursive: true })
+    // Loaded on phones only: the web edition never needs the plugin.
+    const { Filesystem, Directory } = await import('@capacitor/filesystem')
+    const { uri } = await Filesystem.writeFile({ path: `${SAVED_FILES_FOLDER}/${name}`, data: await toBase64(blob), directory: Directory.Data, recursive: true })
     return Capacitor.convertFileSrc(uri)
   },
   async read(path) {
@@ -96,7 +93,7 @@ const nativeBackend: Backend = {
   },
 }
 
-const backend = (): Backend => (isNative() && Capacitor.isPluginAvailable('Filesystem') ? nativeBackend : cacheBackend)
+const backend = (): Backend => (isNative() ? nativeBackend : cacheBackend)
 
 /** Keeps a downloaded temporary file for good; resolves with its saved path. The temporary file is released. */
 export async function saveDownloadedFile(tempFilePath: string, sourceUrl: string): Promise<string> {
