@@ -73,25 +73,68 @@ describe('name page', () => {
     expect(wrapper.find('[data-test=done]').attributes('disabled')).toBeDefined()
   })
 
-  it('should send the new name, change it on the phone at once and say "修改成功", staying open', async () => {
-    fake.http.userCenterEditName.mockReturnValue(new Promise(() => {}))
+  it('should send the new name, and change it and say "修改成功" once the service has taken it, staying open', async () => {
+    let answer!: (v: unknown) => void
+    fake.http.userCenterEditName.mockReturnValue(new Promise((res) => (answer = res)))
     const { wrapper } = await mountPage(ChangeName)
-    await wrapper.find('[data-test=name]').setValue('溪边小憩')
+    await wrapper.find('[data-test=name]').setValue(' 溪边小憩 ')
     expect(wrapper.find('[data-test=done]').attributes('disabled')).toBeUndefined()
     await wrapper.find('[data-test=done]').trigger('click')
+    await wrapper.find('[data-test=done]').trigger('click')
+    expect(fake.http.userCenterEditName).toHaveBeenCalledTimes(1)
     expect(fake.http.userCenterEditName).toHaveBeenCalledWith({ name: '溪边小憩' })
+    expect(store.state.account.nickname).toBe('山间清风')
+    expect(fake.ui.showToast).not.toHaveBeenCalled()
+    answer({ nickname: '溪边小憩' })
+    await flushPromises()
     expect(store.state.account.nickname).toBe('溪边小憩')
+    expect((getStorageSync('accountInfo') as { nickname: string }).nickname).toBe('溪边小憩')
     expect(fake.ui.showToast).toHaveBeenCalledWith({ title: '修改成功', icon: 'none' })
     expect(fake.nav.navigateBack).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test=done]').attributes('disabled')).toBeDefined()
   })
 
-  it('should keep the new name on the phone when the service refuses it', async () => {
-    fake.http.userCenterEditName.mockRejectedValue({ statusCode: 500 })
+  it.each([
+    ['refuses it (no answer reaches the page)', () => new Promise(() => {})],
+    ['cannot be reached', () => Promise.reject({ statusCode: 500 })],
+  ])('should neither change the name nor say "修改成功" when the service %s', async (_label, answer) => {
+    fake.http.userCenterEditName.mockImplementation(answer)
     const { wrapper } = await mountPage(ChangeName)
     await wrapper.find('[data-test=name]').setValue('溪边小憩')
     await wrapper.find('[data-test=done]').trigger('click')
     await flushPromises()
-    expect(store.state.account.nickname).toBe('溪边小憩')
+    expect(store.state.account.nickname).toBe('山间清风')
+    expect(fake.ui.showToast).not.toHaveBeenCalled()
+    expect((wrapper.find('[data-test=name]').element as HTMLInputElement).value).toBe('溪边小憩')
+  })
+
+  it('should send another name after one that got no answer', async () => {
+    fake.http.userCenterEditName.mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce({ nickname: '溪边' })
+    const { wrapper } = await mountPage(ChangeName)
+    await wrapper.find('[data-test=name]').setValue('溪边小憩<')
+    await wrapper.find('[data-test=done]').trigger('click')
+    await wrapper.find('[data-test=name]').setValue('溪边')
+    await wrapper.find('[data-test=done]').trigger('click')
+    await flushPromises()
+    expect(fake.http.userCenterEditName.mock.calls).toEqual([[{ name: '溪边小憩<' }], [{ name: '溪边' }]])
+    expect(store.state.account.nickname).toBe('溪边')
+  })
+
+  it('should take no more than 20 characters, the longest name the service takes', async () => {
+    const { wrapper } = await mountPage(ChangeName)
+    expect(wrapper.find('[data-test=name]').attributes('maxlength')).toBe('20')
+  })
+
+  it('should disable "完成" again when the current name is typed again', async () => {
+    const { wrapper } = await mountPage(ChangeName)
+    const done = () => wrapper.find('[data-test=done]').attributes('disabled')
+    await wrapper.find('[data-test=name]').setValue('山间')
+    expect(done()).toBeUndefined()
+    await wrapper.find('[data-test=name]').setValue('山间清风')
+    expect(done()).toBeDefined()
+    await wrapper.find('[data-test=name]').setValue('山间清风 ')
+    expect(done()).toBeDefined()
+    await wrapper.find('[data-test=done]').trigger('click')
+    expect(fake.http.userCenterEditName).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { displayName, openGuarded, MAIN_ENTRIES, RESERVE_ENTRIES } from '@/pages/my/my'
-import { canSubmitName } from '@/pages/my/personal/changename/changename'
+import { canSubmitName, NAME_MAX_LENGTH } from '@/pages/my/personal/changename/changename'
+import { NAME_MAX } from '../../server/routes/user-center'
 
 describe('my page rules', () => {
   it('should name the visitor "登录/注册" only without a token', () => {
@@ -38,5 +39,9 @@ describe('name page button rule', () => {
     ['a name while none is set', 'a', '', true],
   ])('should decide "完成" for %s', (_label, value, nickname, expected) => {
     expect(canSubmitName(value, nickname)).toBe(expected)
+  })
+
+  it('should let the field take names only as long as the account service takes them', () => {
+    expect(NAME_MAX_LENGTH).toBe(NAME_MAX)
   })
 })
