@@ -48,6 +48,31 @@ describe('send-verify-code', () => {
     expect(button.text()).toBe('重新发送(59)')
   })
 
+  it.each([
+    ['refused', () => Promise.reject({ error_code: 10003, message: '手机号格式错误', result: null })],
+    ['never answered', () => new Promise(() => {})],
+    ['not sent at all', () => {
+      throw new Error('paramsError')
+    }],
+  ])('should send the code request and count down in any case when it is %s', async (_label, answer) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fake.http.sendVerifyCode.mockImplementationOnce(answer as () => Promise<null>)
+    const w = mount(SendVerifyCode, { props: { phone: '13800138000' } })
+    const button = w.find('button')
+    await button.trigger('click')
+    expect(fake.http.sendVerifyCode).toHaveBeenCalledWith({ phone: '13800138000' })
+    expect(w.emitted('sendCode')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(button.text()).toBe('重新发送(29)')
+    expect(button.attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(button.text()).toBe('重新发送')
+    expect(button.attributes('disabled')).toBeUndefined()
+    expect(w.emitted('timerDone')).toHaveLength(1)
+    expect(fake.toast).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
   it('should ignore taps while disabled from outside, and stop a countdown when setReset turns true', async () => {
     const w = mount(SendVerifyCode, { props: { phone: '13800138000', disabled: true } })
     await w.find('button').trigger('click')
