@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { mountPage } from '../helpers/page-host'
 import { viewerRoute } from '@/pages/index/find/find'
+import { PICTURE_STYLE, PLAIN_STYLE } from '@/components/title-bar/title-bar'
 
 const http = vi.hoisted(() => ({ foundList: vi.fn(), foundDetail: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
@@ -118,6 +120,18 @@ describe('the lost-and-found detail', () => {
     await wrapper.find('[data-test="found-picture"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith(viewerRoute(['/media/found/1-1.jpg'], 0))
     expect(viewerRoute(['/a.jpg'], 0)).toBe(`/pages/index/detail/detail?data=${encodeURIComponent('[{"img_path":"/a.jpg"}]')}&index=0`)
+  })
+
+  it.each([
+    ['with pictures: white buttons on their dark backing over the picture', ['/media/found/1-1.jpg'], PICTURE_STYLE],
+    ['without pictures: the plain bar', [], PLAIN_STYLE],
+  ])('should start the title bar %s, ending white', async (_label, img_path, before) => {
+    http.foundDetail.mockResolvedValue({ ...record, img_path })
+    const TitleBar = defineComponent({ name: 'TitleBarStub', props: ['mode', 'title', 'before', 'after', 'scrollTop', 'buttons'], render: () => h('div') })
+    const { wrapper } = await mountPage(Detail, { query: { id: '1', type: '1' }, stubs: { 'title-bar': TitleBar } })
+    const bar = wrapper.findComponent(TitleBar)
+    expect(bar.props('before')).toEqual(before)
+    expect(bar.props('after')).toEqual(PLAIN_STYLE)
   })
 
   it('should do nothing on the number row without a number', async () => {
