@@ -1,11 +1,12 @@
 import { getSystemInfo } from '@/platform/system'
-import { isAppInstalled, launchApp, openURL, type OtherApp } from '@/platform/opener'
+import { isAppInstalled, openOtherApp } from '@/platform/opener'
 import { showModal } from '@/platform/ui'
 
 /**
  * Hand-off to a navigation app: `openNavigation(record, app)` checks that the app (a row of `mapApps`:
  * index 0 Baidu Maps, 1 Amap) is installed and opens it with a route link for the phone's system;
- * not installed, it shows "程序未安装，请安装后重试". `navigationLink(record, app, platform)` is the link
+ * not installed, it shows "程序未安装，请安装后重试" (the platform is asked with the app's Android package
+ * and iOS URL scheme). `navigationLink(record, app, platform)` is the link
  * alone (null on a system without map apps). Baidu Maps gets the destination only, Amap start and
  * destination (on iOS without names). Names go into the links as plain text, not percent-encoded.
  */
@@ -55,17 +56,16 @@ export function navigationLink(r: NavigationRecord, app: MapApp, platform: strin
   return null
 }
 
-export function openNavigation(record: NavigationRecord, app: MapApp): void {
-  const which: OtherApp = isAmap(app) ? 'amap' : 'baidumap'
-  if (!isAppInstalled(which)) {
-    showModal({ title: '提示', content: '程序未安装，请安装后重试' }).catch((e) => console.error('navigation dialog', e))
-    return
-  }
-  const target = navigationLink(record, app, getSystemInfo().platform)
-  if (!target) return
+/** Never rejects: a failure to ask or to open is logged as the app's name, ":打开失败-" and the message. */
+export async function openNavigation(record: NavigationRecord, app: MapApp): Promise<void> {
   try {
-    if (target.kind === 'url') openURL(target.link)
-    else launchApp(target.link)
+    const installed = await isAppInstalled({ app: isAmap(app) ? 'amap' : 'baidumap', pname: app.pname, scheme: app.scheme })
+    if (!installed) {
+      showModal({ title: '提示', content: '程序未安装，请安装后重试' }).catch((e) => console.error('navigation dialog', e))
+      return
+    }
+    const target = navigationLink(record, app, getSystemInfo().platform)
+    if (target) await openOtherApp(target.link)
   } catch (e) {
     console.error(`${app.name}:打开失败-${(e as Error)?.message ?? e}`)
   }

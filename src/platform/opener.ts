@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { isNative } from './system'
 import { sandboxLog } from './sandbox/log'
 import { getStorageSync } from './storage'
@@ -19,22 +20,45 @@ export function makePhoneCall(phoneNumber: string): void {
 
 export type OtherApp = 'baidumap' | 'amap'
 
-/**
- * Whether another app is installed. No browser can tell, so the web edition answers from the
- * sandbox's setting "sandbox.installedApps" (by default: both map apps installed).
- */
-export function isAppInstalled(app: OtherApp): boolean {
-  const installed = getStorageSync<string[]>('sandbox.installedApps')
-  return Array.isArray(installed) ? installed.includes(app) : true
+/** Another app as each system knows it: its sandbox name, its Android package and its iOS URL scheme. */
+export interface OtherAppId {
+  app: OtherApp
+  /** Android package, such as "com.autonavi.minimap". */
+  pname: string
+  /** iOS URL scheme, such as "iosamap://". */
+  scheme: string
 }
 
-/** Launches another app with a link (a map app's route link). */
-export function launchApp(url: string): void {
-  sandboxLog('打开其他应用', url)
+/** The App Launcher plugin, loaded on phones only. */
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
+
+/**
+ * Whether another app is installed. Phones ask the App Launcher plugin: Android by package name,
+ * iOS by URL scheme. The native projects must declare what is asked, or the answer is always "no":
+ * iOS lists the schemes ("baidumap", "iosamap") under LSApplicationQueriesSchemes in Info.plist,
+ * Android 11 and later list the packages ("com.baidu.BaiduMap", "com.autonavi.minimap") under
+ * <queries> in AndroidManifest.xml. No browser can tell, so the web edition answers from the
+ * sandbox's setting "sandbox.installedApps" (by default: both map apps installed).
+ */
+export async function isAppInstalled(target: OtherAppId): Promise<boolean> {
   if (isNative()) {
-    window.location.href = url
-    return
+    const launcher = await appLauncher()
+    const { value } = await launcher.canOpenUrl({ url: Capacitor.getPlatform() === 'ios' ? target.scheme : target.pname })
+    return value
   }
-  // In a browser the map apps' schemes do nothing: the sandbox log shows the link handed over.
-  if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
+  const installed = getStorageSync<string[]>('sandbox.installedApps')
+  return Array.isArray(installed) ? installed.includes(target.app) : true
+}
+
+/**
+ * Opens another app with a link (a map app's route link): on Android the link is opened as a URL,
+ * on iOS the app is launched with it. Rejects when the phone could not open it. A browser has none
+ * of these apps: the web edition shows the link in the sandbox log and opens nothing.
+ */
+export async function openOtherApp(url: string): Promise<void> {
+  sandboxLog('打开其他应用', url)
+  if (!isNative()) return
+  const launcher = await appLauncher()
+  const { completed } = await launcher.openUrl({ url })
+  if (!completed) throw new Error(`no app opened ${url}`)
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform/opener', () => ({ isAppInstalled: vi.fn(() => true), openURL: vi.fn(), launchApp: vi.fn() }))
+vi.mock('@/platform/opener', () => ({ isAppInstalled: vi.fn(async () => true), openOtherApp: vi.fn(async () => {}) }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 let platform = 'android'
 vi.mock('@/platform/system', async (importOriginal) => ({
@@ -12,7 +12,7 @@ vi.mock('@/platform/system', async (importOriginal) => ({
 const { default: Gps } = await import('@/components/gps.vue')
 const { default: GpsPop } = await import('@/components/gps-pop.vue')
 const { openNavigation, navigationLink, mapApps } = await import('@/common/openNavigation')
-const { isAppInstalled, openURL, launchApp } = await import('@/platform/opener')
+const { isAppInstalled, openOtherApp } = await import('@/platform/opener')
 const { showModal } = await import('@/platform/ui')
 
 const [baidu, amap] = mapApps
@@ -20,7 +20,7 @@ const record = { sname: '我的位置', slat: 30.25, slon: 119.71, dname: '翠�
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(isAppInstalled).mockReturnValue(true)
+  vi.mocked(isAppInstalled).mockResolvedValue(true)
   platform = 'android'
 })
 
@@ -38,31 +38,35 @@ describe('openNavigation', () => {
     expect(navigationLink({ ...record, slat: '', slon: '' }, amap, 'android')!.link).toContain('slat=&slon=&sname=我的位置&')
   })
 
-  it('should open a URL on Android and launch the app on iOS, and do nothing elsewhere', () => {
-    openNavigation(record, baidu)
-    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^baidumap:\/\/map\/direction/))
+  it('should open the link of the phone\'s system, and nothing elsewhere', async () => {
+    await openNavigation(record, baidu)
+    expect(openOtherApp).toHaveBeenCalledWith(expect.stringMatching(/^baidumap:\/\/map\/direction/))
     platform = 'ios'
-    openNavigation(record, amap)
-    expect(launchApp).toHaveBeenCalledWith(expect.stringMatching(/^iosamap:\/\//))
+    await openNavigation(record, amap)
+    expect(openOtherApp).toHaveBeenLastCalledWith(expect.stringMatching(/^iosamap:\/\//))
     platform = 'web'
-    openNavigation(record, amap)
-    expect(vi.mocked(openURL).mock.calls.length + vi.mocked(launchApp).mock.calls.length).toBe(2)
+    await openNavigation(record, amap)
+    expect(openOtherApp).toHaveBeenCalledTimes(2)
   })
 
-  it('should show the not-installed dialog and open nothing when the app is missing', async () => {
-    vi.mocked(isAppInstalled).mockReturnValue(false)
-    openNavigation(record, amap)
-    expect(isAppInstalled).toHaveBeenCalledWith('amap')
+  it.each([
+    ['Baidu Maps', baidu, { app: 'baidumap', pname: 'com.baidu.BaiduMap', scheme: 'baidumap://' }],
+    ['Amap', amap, { app: 'amap', pname: 'com.autonavi.minimap', scheme: 'iosamap://' }],
+  ])('should ask for %s by its Android package and iOS scheme, and show the not-installed dialog when it is missing', async (_label, app, asked) => {
+    vi.mocked(isAppInstalled).mockResolvedValue(false)
+    await openNavigation(record, app)
+    expect(isAppInstalled).toHaveBeenCalledWith(asked)
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '程序未安装，请安装后重试' })
-    expect(openURL).not.toHaveBeenCalled()
+    expect(openOtherApp).not.toHaveBeenCalled()
   })
 
-  it('should log a failure to open as the app name and ":打开失败-"', () => {
-    vi.mocked(openURL).mockImplementation(() => {
-      throw new Error('no handler')
-    })
+  it.each([
+    ['opening', () => vi.mocked(openOtherApp).mockRejectedValue(new Error('no handler'))],
+    ['asking whether it is installed', () => vi.mocked(isAppInstalled).mockRejectedValue(new Error('no handler'))],
+  ])('should log a failure of %s as the app name and ":打开失败-"', async (_label, fail) => {
+    fail()
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    openNavigation(record, baidu)
+    await openNavigation(record, baidu)
     expect(log).toHaveBeenCalledWith('百度地图:打开失败-no handler')
   })
 })
@@ -78,7 +82,8 @@ describe('gps and gps-pop', () => {
     const apps = [...document.querySelectorAll<HTMLElement>('.gps-pop__app')]
     expect(apps.map((a) => a.textContent?.trim())).toEqual(['百度地图', '高德地图'])
     apps[1].click()
-    expect(openURL).toHaveBeenCalledWith('androidamap://route/plan/?sid=BGVIS1&slat=30.25&slon=119.71&sname=我的位置&did=BGVIS2&dlat=30.26&dlon=119.73&dname=翠微谷游客中心&dev=0&t=0')
+    await flushPromises()
+    expect(openOtherApp).toHaveBeenCalledWith('androidamap://route/plan/?sid=BGVIS1&slat=30.25&slon=119.71&sname=我的位置&did=BGVIS2&dlat=30.26&dlon=119.73&dname=翠微谷游客中心&dev=0&t=0')
     await flushPromises()
     // The panel stays open after a choice.
     expect(document.querySelector('.gps-pop')).not.toBeNull()
@@ -94,9 +99,11 @@ describe('gps and gps-pop', () => {
   it('should hand the record of gps-pop over unchanged, and show the dialog when the app is missing', async () => {
     const w = mount(GpsPop, { props: { obj: record } })
     await w.findAll('.gps-pop__app')[0].trigger('click')
-    expect(openURL).toHaveBeenCalledWith('baidumap://map/direction?destination=30.25,119.72&coord_type=gcj02&mode=driving&src=webapp.navi.lumenosoft.xingtuapp')
-    vi.mocked(isAppInstalled).mockReturnValue(false)
+    await flushPromises()
+    expect(openOtherApp).toHaveBeenCalledWith('baidumap://map/direction?destination=30.25,119.72&coord_type=gcj02&mode=driving&src=webapp.navi.lumenosoft.xingtuapp')
+    vi.mocked(isAppInstalled).mockResolvedValue(false)
     await w.findAll('.gps-pop__app')[1].trigger('click')
+    await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '程序未安装，请安装后重试' })
     expect(w.emitted('choose')).toHaveLength(2)
   })
