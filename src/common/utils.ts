@@ -2,6 +2,9 @@ import SparkMD5 from 'spark-md5'
 import { getConfig } from './config'
 import { store } from '@/store'
 
+// The navigation hand-off is one of the shared utilities too (it imports nothing from this module).
+export { openNavigation, type MapApp, type NavigationRecord } from './openNavigation'
+
 /** A time in whole seconds since 1970-01-01 UTC, as the services send it: a number or a text of digits. */
 export type Seconds = number | string
 

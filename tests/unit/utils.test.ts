@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { distanceText, formatDistanceDetail, formatDistanceList, getDistance, getFormatDate, isMobilePhone } from '@/common/utils'
+import { distanceText, formatDistanceDetail, formatDistanceList, getDistance, getFormatDate, isMobilePhone, openNavigation } from '@/common/utils'
 
 // Local-time seconds, so that the cases hold in any time zone the tests run in.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
@@ -97,5 +97,12 @@ describe('isMobilePhone', () => {
     ['nothing', undefined],
   ])('should refuse %s', (_label, value) => {
     expect(isMobilePhone(value)).toBe(false)
+  })
+})
+
+describe('openNavigation', () => {
+  it('should be the navigation hand-off itself', async () => {
+    const hand = await import('@/common/openNavigation')
+    expect(openNavigation).toBe(hand.openNavigation)
   })
 })
