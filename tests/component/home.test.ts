@@ -49,6 +49,8 @@ vi.mock('@/platform/ui', () => ({ showToast: toast }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(), ScanCancelled: class extends Error {} }))
 
 const Home = (await import('@/pages/index/index.vue')).default
+const { scanCode } = await import('@/platform/scanner')
+const { priviewURL } = await import('@/common/links')
 
 const weatherAnswer = (weather: string, status = '1') => JSON.stringify({ status, infocode: '10000', lives: [{ temperature: '18', weather }] })
 const homeRecord = {
@@ -250,6 +252,29 @@ describe('the home page content', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled()
     await wrapper.find('[data-test="search-box"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/search/search')
+  })
+
+  describe('the scan', () => {
+    const qrList = [{ code: 'H0012', category: 4, object_id: 12 }]
+
+    it.each([
+      ['nothing stored yet', 'never', undefined, '二维码信息尚未加载，请稍后再试'],
+      ['the list stored before the page loaded', 'before', '/pages/index/goods-guide/goods-detail?type=8&id=12', undefined],
+      ['the list stored after the page loaded', 'after', '/pages/index/goods-guide/goods-detail?type=8&id=12', undefined],
+      ['an empty list stored', 'empty', undefined, '未找到该二维码对应的内容'],
+    ])('should resolve an area code with %s', async (_label, stored, url, message) => {
+      if (stored === 'before') localStorage.setItem('qrDb', JSON.stringify(qrList))
+      if (stored === 'empty') localStorage.setItem('qrDb', '[]')
+      const { wrapper } = await mountHome()
+      if (stored === 'after') localStorage.setItem('qrDb', JSON.stringify(qrList))
+      vi.mocked(scanCode).mockResolvedValueOnce(`${priviewURL}H0012`)
+      await wrapper.find('[data-test="scan"]').trigger('click')
+      await flushPromises()
+      if (url) expect(nav.navigateTo).toHaveBeenCalledWith(url)
+      else expect(nav.navigateTo).not.toHaveBeenCalled()
+      if (message) expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message, icon: 'none' }))
+      else expect(toast).not.toHaveBeenCalled()
+    })
   })
 
   it('should show the stored home data offline', async () => {

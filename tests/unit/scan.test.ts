@@ -66,9 +66,12 @@ describe('opening a scanned text', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: SCAN_MESSAGES['no-list'] }))
   })
 
-  it('should use the list stored after the page loaded when the page had none', () => {
+  it.each([
+    ['nothing', undefined],
+    ['an empty list', []],
+  ])('should use the list stored after the page loaded when the page had %s', (_label, atLoad) => {
     localStorage.setItem('qrDb', JSON.stringify(qrDb))
-    openScanned(`${priviewURL}H0012`, [])
+    openScanned(`${priviewURL}H0012`, atLoad)
     expect(navigateTo).toHaveBeenCalledWith('/pages/index/goods-guide/goods-detail?type=8&id=12')
   })
 
