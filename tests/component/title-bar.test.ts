@@ -61,6 +61,20 @@ describe('title-bar fade', () => {
     expect(w.get('[data-test="title-bar-title"]').attributes('style')).toContain('color: #333')
   })
 
+  it.each([
+    ['normal', 'linear-gradient', 'transparent', false],
+    ['gradual', '#fff', '#333', true],
+  ])('should draw the bar at the top of the page in %s mode with the right colours', (mode, background, title, animated) => {
+    const w = bar({ mode, before: PICTURE_STYLE, after: PLAIN_STYLE })
+    expect(w.get('[data-test="title-bar-bg"]').attributes('style')).toContain(`background: ${background}`)
+    expect(w.get('[data-test="title-bar-status"]').attributes('style')).toContain(`background: ${animated ? '#fff' : 'transparent'}`)
+    expect(w.get('[data-test="title-bar-title"]').attributes('style')).toContain(`color: ${title}`)
+    // The back arrow keeps the colours of the page's position in both modes.
+    expect(w.get('[data-test="title-bar-back"] path').attributes('stroke')).toBe('#fff')
+    // The class that animates the colour changes over 0.4 s.
+    expect(w.classes('title-bar--gradual')).toBe(animated)
+  })
+
   it('should emit nothing past 100 once opaque, and recompute again at 100 or less', async () => {
     const w = bar()
     await w.setProps({ scrollTop: 150 })
@@ -133,6 +147,18 @@ describe('title-bar collect', () => {
     await flushPromises()
     expect(delCollection).toHaveBeenLastCalledWith({ id: 40 })
     expect(JSON.parse(localStorage.getItem('closeCollect')!)).toEqual([3, 12, 40])
+  })
+
+  it.each([
+    ['the same number', [3, 40, 5], [3, 5]],
+    ['the same id as text', [3, '40'], [3]],
+    ['another id only', [3], [3]],
+  ])('should take the new entry\'s id out of closeCollect when it holds %s', async (_label, before, after) => {
+    localStorage.setItem('closeCollect', JSON.stringify(before))
+    addCollection.mockResolvedValue({ id: 40 })
+    await tapCollect(collectBar())
+    await flushPromises()
+    expect(JSON.parse(localStorage.getItem('closeCollect')!)).toEqual(after)
   })
 
   it('should not mark an entry removed while its removal has not succeeded', async () => {
