@@ -9,10 +9,20 @@ const platformOnlyImports = {
     { group: ['@capacitor/*'], message: 'Capacitor is reached through src/platform.' },
   ],
 }
+// Every global the browser adds to the language, but for the few that are the language's own on any
+// platform (timers, the console, text and URL helpers); and the browser's constructors of APIs.
+const LANGUAGE_LEVEL = new Set([
+  'console', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'structuredClone', 'atob', 'btoa',
+])
+const BROWSER_CONSTRUCTORS = [
+  'XMLHttpRequest', 'Notification', 'FileReader', 'Audio', 'Image', 'WebSocket', 'EventSource', 'BroadcastChannel', 'Worker',
+  'SharedWorker', 'IntersectionObserver', 'ResizeObserver', 'MutationObserver', 'PerformanceObserver', 'Geolocation', 'MediaRecorder',
+]
+const esNames = new Set(Object.keys(globals.es2021))
 const browserGlobals = [
-  'window', 'document', 'globalThis', 'self', 'screen',
-  'fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'location', 'history',
-  'navigator', 'Notification', 'FileReader', 'Audio', 'WebSocket', 'alert', 'confirm', 'prompt', 'open',
+  ...Object.keys(globals.browser).filter((name) => /^[a-z]/.test(name) && !esNames.has(name) && !LANGUAGE_LEVEL.has(name)),
+  'globalThis',
+  ...BROWSER_CONSTRUCTORS,
 ].map((name) => ({ name, message: `${name} is a browser API: use src/platform.` }))
 const browserMembers = [
   { object: 'window', property: 'localStorage' }, { object: 'window', property: 'location' },
@@ -20,6 +30,11 @@ const browserMembers = [
   { object: 'window', property: 'fetch' }, { object: 'window', property: 'open' },
   { object: 'document', property: 'title' }, { object: 'document', property: 'cookie' },
 ].map((m) => ({ ...m, message: 'This is a browser API: use src/platform.' }))
+// A dynamic import() is an import too.
+const capacitorImportExpression = {
+  selector: "ImportExpression[source.value=/^@capacitor\\//]",
+  message: 'Capacitor is reached through src/platform.',
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', 'android/**', 'ios/**', 'dev-dist/**'] },
@@ -46,6 +61,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', platformOnlyImports],
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': ['error', ...browserMembers],
+      'no-restricted-syntax': ['error', capacitorImportExpression],
     },
   },
   {
@@ -54,7 +70,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         patterns: [
           ...platformOnlyImports.patterns,
-          { group: ['**/utils/request', '@/utils/request'], message: 'Pages and blocks reach services through $http.' },
+          { group: ['**/utils/request', '**/utils/request.*', '@/platform/http', '**/platform/http', '**/platform/http.*'], message: 'Pages and blocks reach services through $http.' },
         ],
       }],
     },

@@ -8,7 +8,7 @@ const fake = vi.hoisted(() => ({
   system: { platform: 'android', system: 'Android 10', osVersion: '10' },
   nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn(), switchTab: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}) },
 }))
-vi.mock('@/utils/api', () => ({ $http: fake.http }))
+vi.mock('@/utils/api', () => ({ $http: fake.http, REQUEST_TIMEOUT: 60000 }))
 vi.mock('@/platform/ui', () => fake.ui)
 vi.mock('@/platform/login', () => fake.login)
 vi.mock('@/platform/system', async (orig) => ({ ...(await orig<object>()), getSystemInfo: () => ({ ...fake.system }) }))

@@ -27,4 +27,7 @@ function merge(parts: Record<string, Record<string, unknown>>): Merged {
 export const $http = merge(groups)
 
 export type Http = typeof $http
+
+/** How long a request may take before it counts as lost in transport, in milliseconds. */
+export { DEFAULT_TIMEOUT as REQUEST_TIMEOUT } from '@/platform/http'
 export type { Params } from './define'
