@@ -101,7 +101,12 @@ describe('the app shell in a phone-sized browser', () => {
       await app.open(`${route}?id=1`)
       const section = page.locator(`.page[data-route="${route}"]`)
       await section.waitFor({ state: 'attached' })
-      if (!replacedAtLoad) expect(await section.getAttribute('data-title'), route).toBe(title)
+      expect(await section.locator('.not-found').count(), route).toBe(0)
+      if (!replacedAtLoad) {
+        expect(await section.getAttribute('data-title'), route).toBe(title)
+        // A page that sends the visitor on at once (to sign in, say) hands the window to that page.
+        if ((await topRoute()) === route) await expect.poll(() => page.title(), { message: route }).toBe(title || '漫游翠微谷')
+      }
     }
   })
 
