@@ -118,6 +118,26 @@ describe('the scenic map', () => {
     expect(routes()).toEqual(['/pages/index/index'])
   })
 
+  it('should end the wait after 65 s when the request is never answered, so that the close button works', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // A transport failure is handled by the request path and never reaches the page.
+    api.getMapList.mockImplementation(() => new Promise(() => {}))
+    const w = await openMap()
+    await vi.advanceTimersByTimeAsync(64000)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(w.find('[data-test="map-close"]').attributes('data-enabled')).toBe('false')
+    await w.find('[data-test="map-close"]').trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe(MAP)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(error).toHaveBeenCalledWith('scenic-map: no map data after 65 s')
+    await w.find('[data-test="map-close"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['/pages/index/index'])
+    error.mockRestore()
+  })
+
   it('should show a spot\'s card, turn the previous marker back, and show a facility\'s card without picture and description', async () => {
     const w = await openMap()
     const spot = view.markers.find((m) => m.id === 12 && m.type === 3)!
