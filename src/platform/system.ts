@@ -87,7 +87,8 @@ export function appOrigin(): string {
 /** The base address of the web edition ("…/#"). */
 export function appBaseUrl(): string {
   if (typeof location === 'undefined') return `${appOrigin()}/#`
-  return `${location.origin}${location.pathname}#`
+  // The folder the app is served from: "/index.html" and "/" both give "/#".
+  return `${location.origin}${location.pathname.replace(/[^/]*$/, '')}#`
 }
 
 /** Calls `fn` whenever the app comes back to the foreground (true) or goes to the background (false). */

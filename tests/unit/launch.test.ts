@@ -192,6 +192,15 @@ describe('Version', () => {
     else expect(errors).toEqual([])
   })
 
+  it('should offer a version that differs only in letter case', async () => {
+    http.versionUpdate.mockResolvedValue(offer({ new_version: '1.1.20210107-RC' }))
+    vi.mocked(ui.showModal).mockResolvedValue({ confirm: true, cancel: false })
+    const v = new Version({ appid: APPID })
+    v.version = '1.1.20210107-rc'
+    await expect(v.requireVersion()).resolves.toBe(1)
+    expect(ui.showModal).toHaveBeenCalledOnce()
+  })
+
   it('should never settle when the visitor cancels, and do nothing', async () => {
     http.versionUpdate.mockResolvedValue(offer())
     vi.mocked(ui.showModal).mockResolvedValue({ confirm: false, cancel: true })
