@@ -97,3 +97,8 @@ export class FilterBarState {
     return this.filtersVal
   }
 }
+
+/** The height of the mask under the bar: from the bar's lower edge to the bottom of the screen, never negative. */
+export function maskHeight(barBottom: number, screenHeight: number): number {
+  return Math.max(0, Math.floor(screenHeight - barBottom))
+}

@@ -58,4 +58,24 @@ describe('filter-headbar', () => {
     await w.setProps({ filters: [...filters] })
     expect(w.get('[data-test="filter-head-0"]').text()).toBe('距离')
   })
+
+  it.each([
+    ['under a system title bar', 44 + 35, 844, 765],
+    ['lower on a page that scrolled the bar into view', 300, 844, 544],
+    ['past the bottom of the screen', 900, 844, 0],
+  ])('should hang the mask from the bar %s, down to the bottom of the screen', async (_label, barBottom, screen, height) => {
+    const inner = window.innerHeight
+    window.innerHeight = screen
+    try {
+      const w = mount(FilterHeadbar, { props: { filters } })
+      ;(w.get('.filter-headbar__heads').element as HTMLElement).getBoundingClientRect = () => ({ bottom: barBottom }) as DOMRect
+      await w.get('[data-test="filter-head-0"]').trigger('click')
+      const mask = w.get('[data-test="filter-mask"]')
+      // Inside the bar, so it takes the page's width and the bar's place, not the whole window.
+      expect(mask.element.parentElement).toBe(w.element)
+      expect((mask.element as HTMLElement).style.height).toBe(`${height}px`)
+    } finally {
+      window.innerHeight = inner
+    }
+  })
 })
