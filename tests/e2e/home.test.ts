@@ -66,6 +66,31 @@ describe('the home page in a phone-sized browser', () => {
     await expect.poll(() => topRoute(page)).toBe('/pages/index/news/detail')
   })
 
+  it('should slide the entry grid up (1 s) and its first entries (1.2 s) when it is drawn after the start screen', async () => {
+    app = await openApp('/pages/community/community')
+    const { page } = app
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { seenAnimations: seen })
+      document.addEventListener('animationstart', (e) => seen.push(`${(e.target as Element).className} ${e.animationName}`), true)
+    })
+    await app.open(HOME)
+    await page.locator('[data-test="skip"]').click()
+    await page.locator('[data-test="start-screen"]').waitFor({ state: 'detached' })
+    const grid = homePage(page).locator('.home-grid')
+    const timing = (selector: string) =>
+      grid.evaluate((el, s) => {
+        const style = getComputedStyle(el.querySelector(s)!)
+        return `${style.animationName} ${style.animationDuration}`
+      }, selector)
+    // Skipped this early, the grid is drawn before the page's 500 ms and slides once they are up.
+    await expect.poll(() => timing('.home-grid__swiper')).toBe('grid-swiper-up 1s')
+    expect(await timing('.home-grid__page--first .home-grid__entry')).toBe('grid-slide-up 1.2s')
+    const seen = () => page.evaluate(() => (window as unknown as { seenAnimations: string[] }).seenAnimations)
+    await expect.poll(async () => (await seen()).some((s) => s.includes('home-grid__swiper') && s.endsWith(' grid-swiper-up'))).toBe(true)
+    await expect.poll(async () => (await seen()).filter((s) => s.includes('home-grid__entry')).length).toBe(6)
+  })
+
   it('should end the start screen at once on "跳过" and turn the top bar white once scrolled', async () => {
     app = await homeReady()
     const { page } = app
