@@ -28,3 +28,13 @@ onLaunch()
 void startNavigation()
 startPlatform()
 if (sandboxEnabled()) void import('./platform/sandbox/start').then((m) => m.startSandbox())
+
+declare module 'vue' {
+  // The app-wide members, typed for page templates and `this`.
+  interface ComponentCustomProperties {
+    $store: typeof store
+    $http: typeof $http
+    fileCache: typeof fileCache
+    $interceptInvalidToken: typeof $interceptInvalidToken
+  }
+}
