@@ -213,6 +213,29 @@ describe('the home page content', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/news/detail?id=5')
   })
 
+  it('should show the notices, theme items, spots and places the service repeats, each as often as it comes', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const [n] = homeRecord.notice
+    const [item] = homeRecord.line_recommend
+    const [place] = homeRecord.recommend
+    const [spot] = homeRecord.scenic
+    http.home.mockResolvedValue({
+      ...homeRecord,
+      notice: [n, { ...n, title: '元旦开园时间再调整' }],
+      line_recommend: [item, { ...item, title: '溪谷一日游' }],
+      recommend: [place, { ...place, title: '翠微山居二店' }],
+      scenic: [spot, { ...spot, title: '飞瀑下游' }],
+    })
+    const { wrapper } = await mountHome()
+    const texts = (selector: string) => wrapper.findAll(selector).map((e) => e.text())
+    expect(texts('[data-test="notice"]')).toEqual(['2021-1-1元旦开园时间调整', '2021-1-1元旦开园时间再调整'])
+    expect(texts('.home-card__item-title')).toEqual(['溪谷半日游', '溪谷一日游'])
+    expect(texts('.home-place__title')).toEqual(['翠微山居', '翠微山居二店'])
+    expect(texts('.home-spot__title')).toEqual(['飞瀑', '飞瀑下游'])
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Duplicate keys'))).toEqual([])
+    warn.mockRestore()
+  })
+
   it('should open the links of the theme cards, spots, places, video and panorama as they are', async () => {
     const { wrapper } = await mountHome()
     expect(wrapper.findAll('[data-test="theme-card"]')).toHaveLength(4)

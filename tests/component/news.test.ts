@@ -80,6 +80,28 @@ describe('the news list', () => {
     expect(http.newsList).toHaveBeenCalledTimes(5)
   })
 
+  it.each([
+    ['景区新闻', 0, 4],
+    ['热门活动', 1, 3],
+    ['通知公告', 2, 2],
+  ])('should show every item of "%s" when a later page repeats an article', async (_title, t, type) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    // Articles published between two requests shift the pages: page 2 starts with the last of page 1.
+    http.newsList.mockImplementation(async (p: { type: number; page_num: number }) => ({
+      list: p.type !== type ? [] : p.page_num === 1 ? [article(7, type), article(8, type)] : [article(8, type), article(9, type)],
+      total_page: 2,
+    }))
+    const { wrapper } = await mountPage(List)
+    const page = wrapper.find(`[data-test="news-page-${t}"]`)
+    sized(page.element, { scrollHeight: 1000, clientHeight: 600, scrollTop: 400 })
+    await page.trigger('scroll')
+    await flushPromises()
+    const titles = page.findAll('[data-test="news-item"] [class$="__title"]').map((i) => i.text())
+    expect(titles).toEqual(['文章7', '文章8', '文章8', '文章9'])
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Duplicate keys'))).toEqual([])
+    warn.mockRestore()
+  })
+
   it('should stay loading after a failed page and not retry at the end', async () => {
     http.newsList.mockImplementation(async (p: { type: number }) => {
       if (p.type === 3) throw new Error('no answer')

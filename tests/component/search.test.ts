@@ -46,6 +46,20 @@ describe('the search page', () => {
     expect(wrapper.findAll('[data-test="hot-word"]').map((w) => w.text())).toEqual(['飞瀑', '民宿'])
   })
 
+  it('should show a hot word the service repeats as often as it comes, and tap each', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    http.hotSelect.mockResolvedValue(['飞瀑', '民宿', '飞瀑'])
+    http.select.mockResolvedValue([])
+    const { wrapper } = await mountPage(Search)
+    const chips = wrapper.findAll('[data-test="hot-word"]')
+    expect(chips.map((w) => w.text())).toEqual(['飞瀑', '民宿', '飞瀑'])
+    await chips[2].trigger('click')
+    await flushPromises()
+    expect(http.select).toHaveBeenCalledWith({ name: '飞瀑' })
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Duplicate keys'))).toEqual([])
+    warn.mockRestore()
+  })
+
   it('should keep the built-in words when the hot words never come', async () => {
     http.hotSelect.mockReturnValue(new Promise(() => {}))
     const { wrapper } = await mountPage(Search)
