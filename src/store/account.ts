@@ -71,9 +71,14 @@ export function readStoredAccountInfo(): SigninRecord | undefined {
   const stored = getStorageSync<unknown>(ACCOUNT_INFO_KEY)
   if (stored === undefined) return undefined
   // A record without a token is no session: restored, it would look signed out yet never be cleared.
-  if (isRecord(stored) && tokenText(stored.token) !== null) return stored as SigninRecord
+  if (isSigninRecord(stored)) return stored
   removeStorageSync(ACCOUNT_INFO_KEY)
   return undefined
+}
+
+/** A sign-in record the store can keep as a session: a record that carries a token. */
+export function isSigninRecord(v: unknown): v is SigninRecord {
+  return isRecord(v) && tokenText(v.token) !== null
 }
 
 /** The token a sign-in record carries, as text; null when it has none. */

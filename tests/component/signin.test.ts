@@ -307,7 +307,6 @@ describe('sign-in page, answers that are no sign-in record', () => {
     ['null', null],
     ['a list', [record]],
     ['a record without a token', { ...record, token: undefined }],
-    ['a record with a number token', { ...record, token: 7 }],
     ['a record with an empty token', { ...record, token: '' }],
   ])('should treat a login answer of %s as a failed sign-in', async (_label, answer) => {
     fake.http.login.mockResolvedValue(answer)

@@ -61,10 +61,8 @@ export function isServiceAnswer(e: unknown): e is { error_code: unknown; message
   return typeof e === 'object' && e !== null && 'error_code' in e
 }
 
-/** A sign-in record the store can keep: a record carrying a non-empty text `token`. */
-export function isSigninRecord(v: unknown): v is Record<string, unknown> & { token: string } {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { token?: unknown }).token === 'string' && (v as { token: string }).token !== ''
-}
+/** A sign-in record the store can keep; the store owns the rule. */
+export { isSigninRecord } from '@/store/account'
 
 /** The toast of a sign-in whose answer is no sign-in record (the provider failure's text). */
 export const SIGNIN_FAILED = '登录失败'
