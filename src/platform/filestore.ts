@@ -45,10 +45,6 @@ function appFolder(): string {
   return new URL('./', location.href).pathname
 }
 
-export function isSavedFilePath(path: string): boolean {
-  return path.startsWith(`${appFolder()}${SAVED_FILES_FOLDER}/`)
-}
-
 interface Backend {
   save(blob: Blob, name: string): Promise<string>
   read(path: string): Promise<Blob | null>
