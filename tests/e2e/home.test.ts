@@ -91,6 +91,17 @@ describe('the home page in a phone-sized browser', () => {
     await expect.poll(async () => (await seen()).filter((s) => s.includes('home-grid__entry')).length).toBe(6)
   })
 
+  it('should fetch the first start picture ahead only on a launch at the home page', async () => {
+    app = await openApp('/pages/community/community')
+    const { page } = app
+    const preloads = () => page.evaluate(() => Array.from(document.querySelectorAll('link[rel="preload"][as="image"]'), (l) => l.getAttribute('href')))
+    expect(await preloads()).toEqual([])
+    for (const route of [HOME, '/']) {
+      await app.open(route)
+      expect(await preloads()).toEqual(['static/images/index/ban1.png'])
+    }
+  })
+
   it('should end the start screen at once on "跳过" and turn the top bar white once scrolled', async () => {
     app = await homeReady()
     const { page } = app
