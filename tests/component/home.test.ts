@@ -49,6 +49,7 @@ vi.mock('@/platform/ui', () => ({ showToast: toast }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(), ScanCancelled: class extends Error {} }))
 
 const Home = (await import('@/pages/index/index.vue')).default
+const ICircle = (await import('@/components/privacy-serve/i-circle.vue')).default
 const { scanCode } = await import('@/platform/scanner')
 const { priviewURL } = await import('@/common/links')
 
@@ -106,6 +107,21 @@ describe('the start screen', () => {
     expect(beacons.created).toEqual([[{ id: 12, name: '飞瀑', uuid: 'fda50693-a4e2-4fb1-afcf-c6eb07647825' }]])
     expect(beacons.inits).toBe(1)
     expect(wrapper.findAll('.home-grid__entry')).toHaveLength(12)
+  })
+
+  it('should draw the skip ring 80 units wide with lines of 6 on its two surfaces, blue until full, then green', async () => {
+    const { wrapper } = await mountHome()
+    const ring = wrapper.findComponent(ICircle)
+    expect(ring.props()).toMatchObject({ size: 80, strokeWidth: 6, trailWidth: 6, strokeColor: '#2db7f5', percent: 0 })
+    expect(ring.attributes('style')).toContain('width: 40px')
+    expect(ring.findAll('canvas').map((c) => c.attributes('id'))).toEqual(['BgId1', 'InId1'])
+    expect(ring.text()).toBe('跳过')
+    vi.advanceTimersByTime(99 * 60)
+    await flushPromises()
+    expect(ring.props()).toMatchObject({ percent: 99, strokeColor: '#2db7f5' })
+    vi.advanceTimersByTime(60)
+    await flushPromises()
+    expect(ring.props()).toMatchObject({ percent: 100, strokeColor: '#5cb85c' })
   })
 
   it('should end at once on "跳过", and the automatic end starts nothing a second time', async () => {
@@ -253,6 +269,27 @@ describe('the home page content', () => {
       '/pages/index/720/720?url=https://vr.example/cwg/',
       '/pages/scenic-guide/scenic-map/scenic-map',
     ])
+  })
+
+  it.each([
+    ['the news title picture', '[data-test="news-title"]', '/pages/index/news/list'],
+    ['门票', '[data-test="entry-门票"]', '/pages/index/ticket/home'],
+    ['酒店', '[data-test="entry-酒店"]', '/pages/index/goods-guide/goods-list?type=8'],
+    ['餐饮', '[data-test="entry-餐饮"]', '/pages/index/goods-guide/goods-list?type=7'],
+    ['娱乐', '[data-test="entry-娱乐"]', '/pages/index/goods-guide/goods-list?type=9'],
+    ['导游', '[data-test="entry-导游"]', '/pages/index/tour-guide/tour-guide'],
+    ['租车', '[data-test="entry-租车"]', '/pages/index/car-rental/list'],
+    ['资讯动态', '[data-test="entry-资讯动态"]', '/pages/index/news/list'],
+    ['出行指南', '[data-test="entry-出行指南"]', '/pages/index/traffic/detail'],
+    ['寻人寻物', '[data-test="entry-寻人寻物"]', '/pages/index/find/find'],
+    ['投诉', '[data-test="entry-投诉"]', '/pages/complain/complain'],
+    ['一键求助', '[data-test="entry-一键求助"]', '/pages/index/rescue/rescue'],
+  ])('should open from %s', async (_label, selector, url) => {
+    const { wrapper } = await mountHome()
+    await wrapper.find('[data-test="skip"]').trigger('click')
+    await flushPromises()
+    await wrapper.find(selector).trigger('click')
+    expect(nav.navigateTo.mock.calls).toEqual([[url]])
   })
 
   it('should open the panorama entry without an address until the home data has arrived', async () => {
