@@ -32,6 +32,53 @@ describe('the scenic map', () => {
     expect(broken).toEqual([])
   })
 
+  it('should keep the area chooser\'s boxes at 210 by 80 design units and let the open list scroll', async () => {
+    const m = map()
+    const unit = (await m.evaluate((el) => el.getBoundingClientRect().width)) / 750
+    await m.locator('[data-test="map-area-chosen"]').click()
+    await m.locator('[data-test="map-area-option"]').first().waitFor()
+    const sizes = await m.locator('.map-scenic-list__box').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]))
+    // The chosen area and the three others: more than the 300 design units of the overlay hold.
+    expect(sizes).toHaveLength(4)
+    for (const [w, h] of sizes) {
+      expect(w).toBeCloseTo(210 * unit, 0)
+      expect(h).toBeCloseTo(80 * unit, 0)
+    }
+    const options = m.locator('[data-test="map-area-options"]')
+    const fits = () =>
+      m.evaluate((root) => {
+        const overlay = root.querySelector('[data-test="map-area-list"]')!.getBoundingClientRect()
+        const last = Array.from(root.querySelectorAll('[data-test="map-area-option"]')).at(-1)!.getBoundingClientRect()
+        return last.bottom <= overlay.bottom + 0.5
+      })
+    expect(await fits()).toBe(false)
+    await options.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    expect(await options.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(await fits()).toBe(true)
+    await m.locator('[data-test="map-area-chosen"]').click()
+    expect(await m.locator('[data-test="map-area-option"]').count()).toBe(0)
+  })
+
+  it('should slide the area chooser in from the left, from outside the map to its place at the right', async () => {
+    const m = map()
+    const [start, end, mapLeft] = await m.evaluate((root) => {
+      const el = root.querySelector('[data-test="map-area-list"]') as HTMLElement
+      const end = el.getBoundingClientRect().toJSON()
+      // The first frame of the slide, held still (a new animation: the one already run would go on from where it is).
+      el.style.animation = 'none'
+      el.getBoundingClientRect()
+      el.style.animation = 'map-list-slide-in-left 1s linear paused both'
+      const start = el.getBoundingClientRect().toJSON()
+      el.style.animation = ''
+      return [start, end, root.getBoundingClientRect().left]
+    })
+    expect(start.right).toBeLessThanOrEqual(mapLeft + 0.5)
+    expect(start.top).toBe(end.top)
+    expect(end.right).toBeGreaterThan(mapLeft + 300)
+  })
+
   it('should show only the markers of the chosen category', async () => {
     const m = map()
     const cats = m.locator('[data-test="map-category"]')
