@@ -79,6 +79,26 @@ describe('the scenic map', () => {
     expect(end.right).toBeGreaterThan(mapLeft + 300)
   })
 
+  it('should keep the view inside the area picture wherever a marker centres it', async () => {
+    const m = map()
+    // How far each edge of the view lies outside the picture; more than 0 shows plain background.
+    const gap = () =>
+      m.evaluate((root) => {
+        const pic = root.querySelector('.leaflet-image-layer')!.getBoundingClientRect()
+        const view = root.querySelector('[data-test="map-view"]')!.getBoundingClientRect()
+        return Math.max(pic.left - view.left, pic.top - view.top, view.right - pic.right, view.bottom - pic.bottom)
+      })
+    expect(await gap()).toBeLessThanOrEqual(0.05)
+    const keys = await m.locator('[data-test="map-marker"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.key))
+    expect(keys.length).toBeGreaterThan(10)
+    const gaps: number[] = []
+    for (const key of keys) {
+      await m.locator(`[data-test="map-marker"][data-key="${key}"]`).dispatchEvent('click')
+      gaps.push(await gap())
+    }
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(0.05)
+  })
+
   it('should show only the markers of the chosen category', async () => {
     const m = map()
     const cats = m.locator('[data-test="map-category"]')

@@ -33,18 +33,47 @@ export interface MapViewOptions {
 }
 
 export function createMapView(el: HTMLElement, o: MapViewOptions): MapView {
-  const map = L.map(el, { zoomControl: false, attributionControl: false, center: o.center, zoom: o.zoom })
+  // Dragging stops hard at the picture's edge.
+  const map = L.map(el, { zoomControl: false, attributionControl: false, center: o.center, zoom: o.zoom, maxBoundsViscosity: 1 })
   if (o.tileUrl) L.tileLayer(o.tileUrl, { maxZoom: 19 }).addTo(map)
   let zoom = o.zoom
+  /** The area picture's bounds: the view never shows anything outside them. */
+  let limit: L.LatLngBounds | null = null
+  /**
+   * Leaflet keeps the view inside its bounds only to within a pixel; the last pixel is closed
+   * here, so that no hairline of plain background shows at the picture's edge. Larger gaps (after a
+   * zoom near the edge) are Leaflet's own to close.
+   */
+  const closeGap = () => {
+    if (!limit) return
+    const size = map.getSize()
+    const nw = map.latLngToContainerPoint(limit.getNorthWest())
+    const se = map.latLngToContainerPoint(limit.getSouthEast())
+    const gap = (low: number, high: number, view: number) => (low > 0.05 ? low : high < view - 0.05 ? high - view : 0)
+    const dx = gap(nw.x, se.x, size.x)
+    const dy = gap(nw.y, se.y, size.y)
+    if ((!dx && !dy) || Math.abs(dx) > 1.5 || Math.abs(dy) > 1.5) return
+    const whole = (d: number) => (d > 0 ? Math.ceil(d) : Math.floor(d))
+    map.panBy([whole(dx), whole(dy)], { animate: false })
+  }
   if (o.image && o.bounds) {
     const [s, w, n, e] = o.bounds
     const bounds = L.latLngBounds([s, w], [n, e])
     L.imageOverlay(o.image, bounds).addTo(map)
     const fit = map.getBoundsZoom(bounds, true)
     if (Number.isFinite(fit) && fit > zoom) zoom = fit
+    // The view is set first and without animation: raising the minimum zoom above the current one
+    // would start an animated zoom, and the picture, placed before that animation ends, would then
+    // stay out of place by as much as the map moved meanwhile.
+    map.setView(o.center, zoom, { animate: false })
+    map.panInsideBounds(bounds, { animate: false })
     map.setMinZoom(Math.min(zoom, fit))
-    map.setMaxBounds(bounds.pad(0.02))
-    map.setView(o.center, zoom)
+    // The bounds themselves, without a margin: a margin shows a band of plain background beside
+    // the picture once the map is centred near its edge.
+    limit = bounds
+    map.setMaxBounds(bounds)
+    map.on('moveend', closeGap)
+    closeGap()
   }
   const layer = L.layerGroup().addTo(map)
   const icons = new Map<string, L.Icon>()
@@ -59,7 +88,9 @@ export function createMapView(el: HTMLElement, o: MapViewOptions): MapView {
   }
   return {
     setCenter(latitude, longitude) {
-      if (Number.isFinite(latitude) && Number.isFinite(longitude)) map.panTo([latitude, longitude], { animate: false })
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
+      // A point near the picture's edge comes as near the centre as the picture allows.
+      map.panTo([latitude, longitude], { animate: false })
     },
     setMarkers(markers) {
       layer.clearLayers()
@@ -80,6 +111,8 @@ export function createMapView(el: HTMLElement, o: MapViewOptions): MapView {
     },
     invalidate() {
       map.invalidateSize()
+      if (limit) map.panInsideBounds(limit, { animate: false })
+      closeGap()
     },
     destroy() {
       map.remove()
