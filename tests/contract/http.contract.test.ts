@@ -164,7 +164,7 @@ describe('transport over loopback', () => {
     })
   })
 
-  it('should show 页面不存在 for a 404 and leave the caller waiting, or reject under handleExc', async () => {
+  it('should leave the caller waiting on a 404 (saying 页面不存在 when the visitor saw it begin), or reject under handleExc', async () => {
     answer = (_req, res) => {
       res.writeHead(404)
       res.end('not found')
@@ -173,6 +173,9 @@ describe('transport over loopback', () => {
     void $http.home().finally(() => (settled = true))
     await flush(100)
     expect(settled).toBe(false)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    void $http.alonePage({ id: 1 })
+    await flush(100)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '页面不存在', icon: 'none', duration: 2000 })
     store.commit('account/signin', { token: 'tok-loop', token_expire: Math.floor(Date.now() / 1000) + 600 })
     await expect($http.postAdvise({ advise_place_id: 1, content: 'x' })).rejects.toMatchObject({ statusCode: 404 })
@@ -255,6 +258,30 @@ describe('against the sample services', () => {
     await $http.delCollection({ id: added.id })
     const after = (await $http.getCollectionList({ page_num: 1, page_size: 10 })) as { list: { id: number }[] }
     expect(after.list.map((c) => c.id)).not.toContain(added.id)
+  })
+
+  it('should read a spot anonymously, and with the visitor\'s own collection entry once signed in', async () => {
+    const anonymous = (await $http.getSnicDetail({ id: 1001 })) as { is_collect: unknown }
+    expect(anonymous.is_collect).toBe('')
+    await signIn('13812340004')
+    const added = (await $http.addCollection({ type: 'travel', title: '翠微瀑布', morph_id: 1001 })) as { id: number }
+    const mine = (await $http.getSnicDetail({ id: 1001 })) as { is_collect: unknown }
+    expect(String(mine.is_collect)).toBe(String(added.id))
+  })
+
+  it('should sign in through a login provider: a bind code, the phone binding, then straight in', async () => {
+    const res = await fetch(`${base}/sandbox/oauth/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'provider=qq&account=contract',
+    })
+    const { auth } = ((await res.json()) as { result: { auth: Record<string, unknown> } }).result
+    const first = (await $http.login3rd({ type: 'qq', ...auth })) as { bind_code?: string }
+    expect(first.bind_code).toEqual(expect.any(String))
+    await $http.sendVerifyCode({ phone: '13812340005' })
+    const bound = (await $http.bindAccount({ type: 'qq', bind_code: first.bind_code, phone: '13812340005', code: await latestCode('13812340005'), is_login: 1 })) as { token: string; mobile: string }
+    expect(bound).toMatchObject({ mobile: '13812340005', token: expect.any(String) })
+    await expect($http.login3rd({ type: 'qq', ...auth })).resolves.toMatchObject({ mobile: '13812340005', token: expect.any(String) })
   })
 
   it('should upload an avatar as a signed multipart request with the token', async () => {
