@@ -14,6 +14,28 @@ describe('the scenic map', () => {
   afterAll(async () => app?.close())
 
   const map = () => onTop(app.page, MAP)
+  /**
+   * The marker card's parts in design units from the card's top left: the background, and every
+   * other part that is there, with its text's own width.
+   */
+  const cardLayout = () =>
+    map().locator('[data-test="map-card"]').evaluate((card) => {
+      const unit = card.getBoundingClientRect().width / 750
+      const top = card.getBoundingClientRect().top
+      const box = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return { left: r.left / unit, top: (r.top - top) / unit, right: r.right / unit, bottom: (r.bottom - top) / unit }
+      }
+      const parts = Array.from(card.children).filter((el) => !el.classList.contains('scenic-map__card-bg'))
+      return {
+        bg: box(card.querySelector('.scenic-map__card-bg')!),
+        parts: parts.map((el) => ({ name: el.className.replace('scenic-map__card-', ''), ...box(el) })),
+      }
+    })
+  const overlapping = (parts: { name: string; left: number; top: number; right: number; bottom: number }[]) =>
+    parts.flatMap((a, i) =>
+      parts.slice(i + 1).filter((b) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5).map((b) => `${a.name}/${b.name}`),
+    )
   const markerTypes = () => map().locator('[data-test="map-marker"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type))
 
   it('should draw the area picture, the markers with their type icons, the six categories and the area chooser', async () => {
@@ -118,6 +140,10 @@ describe('the scenic map', () => {
     await card.waitFor()
     expect(await card.locator('[data-test="map-card-img"]').count()).toBe(0)
     expect(await card.innerText()).toContain('距离您')
+    // Every part inside the white background, none over another.
+    const facility = await cardLayout()
+    for (const p of facility.parts) expect(p.right, p.name).toBeLessThanOrEqual(facility.bg.right + 0.5)
+    expect(overlapping(facility.parts)).toEqual([])
     expect(await m.locator('[data-test="map-marker"]').first().getAttribute('src')).toBe('/static/img/scenic-guide/ssactive.png')
 
     await m.locator('[data-test="map-category"]').filter({ hasText: '全部' }).click()
@@ -128,6 +154,12 @@ describe('the scenic map', () => {
     const name = await card.locator('[data-test="map-card-name"]').innerText()
     expect(await card.locator('[data-test="map-card-img"]').isVisible()).toBe(true)
     expect(await card.locator('[data-test="map-card-distance"]').innerText()).toMatch(/^\d+\.\dk?m$/)
+    const spotCard = await cardLayout()
+    const content = spotCard.parts.find((p) => p.name === 'content')!
+    expect(content.left).toBeCloseTo(260, 0)
+    expect(content.top).toBeCloseTo(110, 0)
+    for (const p of spotCard.parts) expect(p.right, p.name).toBeLessThanOrEqual(spotCard.bg.right + 0.5)
+    expect(overlapping(spotCard.parts)).toEqual([])
     expect(await m.locator('[data-test="map-marker"][src$="active.png"]').count()).toBe(1)
     await card.locator('text=导航').click()
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
