@@ -108,6 +108,34 @@ describe('the guide tab', () => {
     expect(routes()).toHaveLength(before)
   })
 
+  // The list 300 px high holding 1000 px of areas; a drag from y 200 to 160 moves the finger up (the list towards its end).
+  it.each([
+    ['on the list with further to go', 'list', 400, 1000, 160, false],
+    ['on the list back towards its top', 'list', 400, 1000, 240, false],
+    ['on the list at its end', 'list', 700, 1000, 160, true],
+    ['on the list at its top, towards the top', 'list', 0, 1000, 240, true],
+    ['on a list that fits', 'list', 0, 300, 160, true],
+    ['on the dimmed part', 'dim', 400, 1000, 160, true],
+  ])('should handle a drag in the chooser %s: the list scrolls while it can, the page behind never', async (_label, on, scrollTop, scrollHeight, toY, prevented) => {
+    api.getSnic.mockResolvedValue(Array.from({ length: 20 }, (_, i) => ({ ...areas[0], id: 100 + i, title: `景区${i}` })))
+    const w = await openGuide()
+    await w.find('[data-test="guide-area"]').trigger('click')
+    const list = w.find('[data-test="guide-chooser-list"]').element as HTMLElement
+    Object.defineProperties(list, { clientHeight: { value: 300 }, scrollHeight: { value: scrollHeight } })
+    Object.defineProperty(list, 'scrollTop', { value: scrollTop })
+    const target = on === 'list' ? list.querySelectorAll('li')[3] : w.find('[data-test="guide-chooser"]').element
+    const touch = (type: string, y: number) => {
+      const e = new TouchEvent(type, { bubbles: true, cancelable: true, touches: [{ clientY: y } as Touch] })
+      target.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    touch('touchstart', 200)
+    expect(touch('touchmove', toY)).toBe(prevented)
+    const wheel = new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: 200 - toY })
+    target.dispatchEvent(wheel)
+    expect(wheel.defaultPrevented).toBe(prevented)
+  })
+
   it('should turn the header opaque past 60 design units and back at 60 or less', async () => {
     const w = await openGuide()
     const header = () => w.find('[data-test="guide-header"]')
