@@ -4,13 +4,16 @@ import { ALONE_PAGES, ARTICLES } from './articles'
 import { FOUND_NOTICES } from './found'
 import { PANORAMA_PAGE, PANORAMA_PICTURE, VIDEO_PATH, audioFile, picture, type PictureSpec } from './media-paths'
 import { CARS, GUIDES } from './people'
-import { PLACES, SPECIALTY_CATEGORIES, placeScene } from './places'
+import { PLACES, SPECIALTY_CATEGORIES, placeScene, type SeedPlace } from './places'
 import {
   ANDROID_DOWNLOAD, BEACONS, COMMON_CONFIG, HOT_WORDS, IOS_DOWNLOAD, PARKING_FREE, QR_CODES, SEEDED_VERSION, VERSION_NOTES, WEATHER,
 } from './site'
-import { SPOTS } from './spots'
+import { SPOTS, spotPicturePaths } from './spots'
 
 const DAY = 86400
+
+/** The picture files a place shows: its own, or those it shares with other records. */
+const placePicturePaths = (p: SeedPlace): string[] => p.files ?? p.pictures.map((_, i) => picture('places', p.id, i + 1))
 
 const paragraphsHtml = (paragraphs: string[], picturePath?: string, alt = '') =>
   paragraphs.map((p) => `<p style="text-indent:2em;line-height:1.8;">${p}</p>`).join('\n') +
@@ -23,8 +26,9 @@ export function isSeeded(db: DB): boolean {
 /** Every media file the seed links to, with what to draw or say in it (see make-media.ts). */
 export function mediaManifest(): { pictures: PictureSpec[]; audio: { path: string; speech: string }[]; video: string; panorama: { page: string; picture: string } } {
   const pictures: PictureSpec[] = []
-  for (const s of SPOTS) s.pictures.forEach((label, i) => pictures.push({ path: picture('spots', s.id, i + 1), label, scene: s.scene }))
-  for (const p of PLACES) p.pictures.forEach((label, i) => pictures.push({ path: picture('places', p.id, i + 1), label, scene: placeScene(p) }))
+  // Records that share other records' pictures add no files of their own.
+  for (const s of SPOTS) if (!s.files) s.pictures.forEach((label, i) => pictures.push({ path: picture('spots', s.id, i + 1), label, scene: s.scene }))
+  for (const p of PLACES) if (!p.files) p.pictures.forEach((label, i) => pictures.push({ path: picture('places', p.id, i + 1), label, scene: placeScene(p) }))
   for (const g of GUIDES) pictures.push({ path: picture('guides', g.id), label: g.name, scene: 'person' })
   for (const c of CARS) pictures.push({ path: picture('cars', c.id), label: c.title, scene: 'car' })
   for (const a of ARTICLES) if (a.scene) pictures.push({ path: picture('articles', a.id), label: a.title.slice(0, 12), scene: a.scene })
@@ -46,7 +50,7 @@ export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = D
     const pic = db.prepare('INSERT INTO pictures (owner_kind, owner_id, img_path, title, sort) VALUES (?, ?, ?, ?, ?)')
     const audio = db.prepare('INSERT INTO spot_audio (spot_id, audio_path, filename) VALUES (?, ?, ?)')
     SPOTS.forEach((s, sort) => {
-      const paths = s.pictures.map((_, i) => picture('spots', s.id, i + 1))
+      const paths = spotPicturePaths(s)
       spot.run({
         id: s.id, pid: s.pid, title: s.title, tag: s.tag, address: s.address, introduction: s.introduction,
         content: paragraphsHtml(s.paragraphs, paths[1], s.pictures[1]),
@@ -64,7 +68,7 @@ export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = D
        VALUES (@id, @type, @scenic_id, @cate_id, @title, @tag, @address, @introduction, @content, @img_path, @cover_path, @price, @phone, @open_time, @latitude, @longitude, @recommended, @sort)`,
     )
     PLACES.forEach((p, sort) => {
-      const paths = p.pictures.map((_, i) => picture('places', p.id, i + 1))
+      const paths = placePicturePaths(p)
       place.run({
         id: p.id, type: p.type, scenic_id: p.scenic_id, cate_id: p.cate_id ?? 0, title: p.title, tag: p.tag, address: p.address,
         introduction: p.introduction, content: paragraphsHtml(p.paragraphs, paths[1], p.pictures[1]),

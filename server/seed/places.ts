@@ -1,4 +1,4 @@
-import type { Scene } from './media-paths'
+import { picture, type Scene } from './media-paths'
 
 export interface SeedPlace {
   id: number
@@ -16,6 +16,8 @@ export interface SeedPlace {
   latitude: number
   longitude: number
   pictures: string[]
+  /** Picture files of other seeded records shown instead of files of its own, one per caption. */
+  files?: string[]
   recommended?: boolean
 }
 
@@ -62,6 +64,12 @@ export const PLACES: SeedPlace[] = [
     paragraphs: ['老街上的老字号点心店，每天清晨现包现蒸。鲜肉小笼、虾仁小笼和片儿川面最受欢迎。'],
     latitude: 30.2455, longitude: 119.6897, pictures: ['古镇小笼馆', '鲜肉小笼'],
   },
+  {
+    id: 2006, type: 7, scenic_id: 74, title: '碧潭溪畔茶点', tag: '茶点', address: '碧潭栈道中段休息平台',
+    introduction: '青团、烧饼配一壶山泉茶，栈道上的歇脚处', price: '人均25元', phone: '0571-63810006', open_time: '09:00-16:30',
+    paragraphs: ['小店设在栈道中段的休息平台上，临溪摆着几张竹桌。艾草青团、笋干菜烧饼现做现卖，茶水用的是山上引来的泉水。'],
+    latitude: 30.2561, longitude: 119.7149, pictures: ['溪畔小店', '艾草青团'], files: [picture('places', 2002, 2), picture('places', 2320, 1)],
+  },
   // Lodging
   {
     id: 2101, type: 8, scenic_id: 74, title: '翠微谷云舍民宿', tag: '精品民宿', address: '翠微谷南门西侧山坡',
@@ -93,6 +101,12 @@ export const PLACES: SeedPlace[] = [
     paragraphs: ['客栈保留了古宅的天井与木雕，共有客房十间。出门即是老街，晚上可到溪口古渡散步。'],
     latitude: 30.2449, longitude: 119.6885, pictures: ['古镇客栈', '古宅天井'],
   },
+  {
+    id: 2106, type: 8, scenic_id: 74, title: '观云山房', tag: '民宿', address: '观云台下方山坳',
+    introduction: '离观云台最近的民宿，起床即可看日出', price: '¥420起', phone: '0571-63820006', open_time: '全天',
+    paragraphs: ['山房只有六间客房，每间都有朝东的山景露台。店家可在前一晚告知次日的日出时间，并提供清晨的热茶和早点。'],
+    latitude: 30.2589, longitude: 119.7118, pictures: ['山景露台'], files: [picture('places', 2101, 2)],
+  },
   // Entertainment
   {
     id: 2201, type: 9, scenic_id: 81, title: '龙吟峡漂流', tag: '漂流', address: '龙吟峡下段漂流码头',
@@ -117,6 +131,18 @@ export const PLACES: SeedPlace[] = [
     introduction: '每晚上演传统皮影戏，可体验皮影制作', price: '¥40/人', phone: '0571-63830004', open_time: '14:00-21:00',
     paragraphs: ['临溪皮影戏是县级非物质文化遗产，每晚七点开演，演出约四十分钟。下午可报名皮影制作体验课。'],
     latitude: 30.2458, longitude: 119.6902, pictures: ['皮影戏馆', '皮影制作'],
+  },
+  {
+    id: 2205, type: 9, scenic_id: 74, title: '碧溪竹筏漂流', tag: '竹筏', address: '碧潭栈道南端码头',
+    introduction: '乘竹筏顺溪而下，两岸青山缓缓后退', price: '¥80/人', phone: '0571-63830005', open_time: '4月-10月 09:00-16:30',
+    paragraphs: ['竹筏由船工撑篙，每筏限乘四人，全程约两公里，历时四十分钟，水流平缓，适合全家同乘。雨后涨水时停航。'],
+    latitude: 30.2521, longitude: 119.7165, pictures: ['激流勇进'], files: [picture('places', 2201, 2)],
+  },
+  {
+    id: 2206, type: 9, scenic_id: 74, title: '山谷夜游观星', tag: '夜游', address: '南门游客服务中心集合',
+    introduction: '讲解员带队夜游山谷，认星座、听虫鸣', price: '¥60/人', phone: '0571-63830006', open_time: '周五至周日 19:30-21:30',
+    paragraphs: ['每期限二十人，由讲解员带领沿碧潭栈道夜行至观景平台，用望远镜认识夏季星空。请穿着长袖衣裤并自备手电。'],
+    latitude: 30.2515, longitude: 119.7101, pictures: ['夜空银河'], files: [picture('places', 2203, 2)],
   },
   // Specialties
   {

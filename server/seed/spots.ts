@@ -14,6 +14,11 @@ export interface SeedSpot {
   scene: Scene
   /** Captions of the spot's pictures, in order; the first is also its cover. */
   pictures: string[]
+  /**
+   * Picture files of other seeded records that this spot shows instead of files of its own, one for
+   * each caption (their captions are drawn on them, so they are chosen to fit).
+   */
+  files?: string[]
   /** No cover of its own: the page shows the first picture instead. */
   noCover?: boolean
   recommended?: boolean
@@ -192,6 +197,124 @@ export const SPOTS: SeedSpot[] = [
     scene: 'valley',
     pictures: ['观云台', '云海日出', '群峰叠翠'],
   },
+  // More spots of the core area, on pictures of other records whose views fit them.
+  {
+    id: 1041,
+    pid: 74,
+    title: '晨雾坪',
+    tag: '摄影',
+    address: '翠微谷核心景区西北山脊',
+    introduction: '山脊上的一片缓坡草坪，清晨俯看谷中晨雾',
+    paragraphs: [
+      '晨雾坪是翠微谷西北山脊上的一片缓坡草地，视野开阔。春秋两季的清晨，谷底水汽升腾，晨雾沿山谷缓缓流动，群峰若隐若现。',
+      '拍摄晨雾宜在日出前后一小时内到达，坪上风大，请注意保暖。',
+    ],
+    latitude: 30.2592,
+    longitude: 119.7041,
+    scene: 'valley',
+    pictures: ['山谷晨雾', '群峰叠翠'],
+    files: [picture('spots', 74, 2), picture('spots', 1006, 3)],
+  },
+  {
+    id: 1042,
+    pid: 74,
+    title: '彩虹潭',
+    tag: '亲水',
+    address: '翠微瀑布下游两百米',
+    introduction: '瀑布下游的一汪深潭，晴天午后常见彩虹',
+    paragraphs: [
+      '彩虹潭承接翠微瀑布的来水，潭面开阔，水色碧绿。晴天午后阳光斜照，瀑布飘来的水雾中常映出一道彩虹，彩虹潭因此得名。',
+      '潭边岩石湿滑，请在护栏内观赏，切勿下水。',
+    ],
+    latitude: 30.2547,
+    longitude: 119.7146,
+    scene: 'waterfall',
+    pictures: ['瀑下彩虹', '幽潭倒影'],
+    files: [picture('spots', 1001, 3), picture('spots', 1011, 3)],
+  },
+  {
+    id: 1043,
+    pid: 74,
+    title: '银杏古道',
+    tag: '古道',
+    address: '千年银杏至翠微禅寺',
+    introduction: '连接古银杏与禅寺的石阶古道，秋日落叶满阶',
+    paragraphs: [
+      '银杏古道全长约八百米，由青石台阶铺成，是旧时香客前往翠微禅寺的必经之路。道旁散生着数十株百年以上的银杏。',
+      '深秋时节落叶铺满石阶，一路金黄，是徒步和摄影的好去处。',
+    ],
+    latitude: 30.2502,
+    longitude: 119.7097,
+    scene: 'valley',
+    pictures: ['金秋落叶', '古树石阶'],
+    files: [picture('spots', 1003, 2), picture('spots', 1003, 3)],
+  },
+  {
+    id: 1044,
+    pid: 74,
+    title: '松涛亭',
+    tag: '观景',
+    address: '听涛阁上行三百米',
+    introduction: '古松环抱的山间小亭，歇脚远眺两相宜',
+    paragraphs: [
+      '松涛亭为六角攒尖木亭，四周古松环抱，是自听涛阁登观云台途中的歇脚处。凭栏西望，可见翠微禅寺的屋檐掩映在林间。',
+    ],
+    latitude: 30.2566,
+    longitude: 119.7082,
+    scene: 'temple',
+    pictures: ['阁前古松', '凭栏远眺'],
+    files: [picture('spots', 1002, 2), picture('spots', 1002, 3)],
+  },
+  {
+    id: 1045,
+    pid: 74,
+    title: '望岳峰',
+    tag: '登高',
+    address: '观云台东北侧山峰',
+    introduction: '翠微谷第二高峰，峰顶看日出云海',
+    paragraphs: [
+      '望岳峰海拔八百九十米，与观云台隔谷相望。峰顶有一块平整的巨石，可容十余人站立，日出时云海在脚下翻涌。',
+      '登峰步道较为陡峭，单程约一小时，雨雪天气步道关闭。',
+    ],
+    latitude: 30.2631,
+    longitude: 119.7147,
+    scene: 'valley',
+    pictures: ['云海日出'],
+    files: [picture('spots', 1006, 2)],
+  },
+  {
+    id: 1046,
+    pid: 74,
+    title: '小龙峡',
+    tag: '探幽',
+    address: '翠微谷核心景区东侧支谷',
+    introduction: '主谷东侧的一条幽深支谷，溪流穿行于峡壁之间',
+    paragraphs: [
+      '小龙峡是翠微谷东侧的一条支谷，长约一公里。两侧峡壁陡立，溪流在乱石间穿行，夏季谷内十分清凉。',
+      '峡谷内未设商业设施，请自带饮用水，雨后请勿进入。',
+    ],
+    latitude: 30.2533,
+    longitude: 119.7211,
+    scene: 'waterfall',
+    pictures: ['峡壁夹道', '峡谷溪流'],
+    files: [picture('spots', 1012, 2), picture('spots', 81, 2)],
+  },
+  {
+    id: 1047,
+    pid: 74,
+    title: '青苔石桥',
+    tag: '古迹',
+    address: '碧潭栈道北端',
+    introduction: '横跨溪上的明代石板桥，桥身爬满青苔',
+    paragraphs: [
+      '青苔石桥由三块长条石板架设在溪中石墩上，相传为明代村民所建。桥下是七座碧潭中的最后一座，潭水清澈见底。',
+    ],
+    latitude: 30.2579,
+    longitude: 119.7167,
+    scene: 'waterfall',
+    pictures: ['古桥青苔', '七彩碧潭'],
+    files: [picture('spots', 1013, 2), picture('spots', 1004, 2)],
+  },
   {
     id: 1011,
     pid: 81,
@@ -320,5 +443,7 @@ export const SPOTS: SeedSpot[] = [
   },
 ]
 
-export const spotPictures = (s: SeedSpot) => s.pictures.map((label, i) => ({ path: picture('spots', s.id, i + 1), label }))
+/** The picture files a spot shows: its own, or those it shares with other records. */
+export const spotPicturePaths = (s: SeedSpot): string[] => s.files ?? s.pictures.map((_, i) => picture('spots', s.id, i + 1))
+export const spotPictures = (s: SeedSpot) => spotPicturePaths(s).map((path, i) => ({ path, label: s.pictures[i] }))
 export const spotAudioPath = (s: SeedSpot) => audioFile(s.id)

@@ -29,6 +29,27 @@ describe('the guide tab, a spot and its audio guide', () => {
     await expect.poll(() => header.getAttribute('class')).toContain('white-back')
   })
 
+  it('should add the next page of spots at the end of the page, until a page comes back empty', async () => {
+    const guide = onTop(app.page, GUIDE)
+    const items = guide.locator('[data-test="guide-item"]')
+    const more = guide.locator('[data-test="guide-more"]')
+    const toEnd = () => guide.locator('.page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    // A full first page of ten: nothing more is asked for until the end is reached.
+    expect(await items.count()).toBe(10)
+    expect(await more.getAttribute('data-loading-type')).toBe('1')
+    await toEnd()
+    await expect.poll(() => items.count()).toBeGreaterThan(10)
+    await expect
+      .poll(async () => {
+        await toEnd()
+        return more.getAttribute('data-loading-type')
+      })
+      .toBe('2')
+    const titles = await guide.locator('.guide__item-title').allInnerTexts()
+    expect(new Set(titles).size).toBe(titles.length)
+    await guide.locator('.page__body').evaluate((body) => body.scrollTo(0, 0))
+  })
+
   it('should play the spot\'s audio on its page, with the position and progress moving', async () => {
     const { page } = app
     const guide = onTop(page, GUIDE)

@@ -21,17 +21,40 @@ describe('getSnic', () => {
 
 describe('getSnicList', () => {
   it('should answer the spots of an area with their coordinates, page by page', async () => {
+    // Area 74 has 13 spots.
     const one = await s.get('/Api/Travels/snicList', { scenic_id: 74, page_num: 1, type: 3, page_size: 4 })
-    expect(one.result).toMatchObject({ current_page: 1, total_page: 2 })
+    expect(one.result).toMatchObject({ current_page: 1, total_page: 4 })
     expect(one.result.list).toHaveLength(4)
     expect(one.result.list[0]).toMatchObject({ id: 1001, title: '翠微瀑布', pid: 74 })
     expect(one.result.list[0].latitude).toBeCloseTo(30.25, 1)
     expect(one.result.list[0].longitude).toBeCloseTo(119.71, 1)
-    const two = await s.get('/Api/Travels/snicList', { scenic_id: 74, page_num: 2, type: 3, page_size: 4 })
-    expect(two.result.list).toHaveLength(2)
-    expect(two.result.current_page).toBe(2)
-    const three = await s.get('/Api/Travels/snicList', { scenic_id: 74, page_num: 3, type: 3, page_size: 4 })
-    expect(three.result.list).toEqual([])
+    const four = await s.get('/Api/Travels/snicList', { scenic_id: 74, page_num: 4, type: 3, page_size: 4 })
+    expect(four.result.list).toHaveLength(1)
+    expect(four.result.current_page).toBe(4)
+    const five = await s.get('/Api/Travels/snicList', { scenic_id: 74, page_num: 5, type: 3, page_size: 4 })
+    expect(five.result.list).toEqual([])
+  })
+
+  it('should give area 74 a second page of spots at the page size the app uses, inside the map and with pictures that are there', async () => {
+    const one = (await s.get('/Api/Travels/snicList', { scenic_id: 74, page_num: 1, type: 3 })).result
+    const two = (await s.get('/Api/Travels/snicList', { scenic_id: 74, page_num: 2, type: 3 })).result
+    expect(one.list).toHaveLength(10)
+    expect(two).toMatchObject({ current_page: 2, total_page: 2 })
+    expect(two.list.length).toBeGreaterThan(0)
+    const ids = [...one.list, ...two.list].map((x: { id: number }) => x.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const spot of [...one.list, ...two.list]) {
+      expect(spot.pid).toBe(74)
+      // Inside the area picture's bounds (30.2300,119.6800 to 30.2700,119.7400).
+      expect(spot.latitude).toBeGreaterThan(30.23)
+      expect(spot.latitude).toBeLessThan(30.27)
+      expect(spot.longitude).toBeGreaterThan(119.68)
+      expect(spot.longitude).toBeLessThan(119.74)
+    }
+    for (const spot of two.list) {
+      const picture = await s.raw('GET', new URL(spot.img_path).pathname)
+      expect(picture.statusCode, spot.img_path).toBe(200)
+    }
   })
 
   it.each([
