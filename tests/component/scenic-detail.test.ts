@@ -43,6 +43,7 @@ vi.mock('@/platform/audio', () => ({
 }))
 
 import DetailPage from '@/pages/scenic-guide/scenic-detail/scenic-detail.vue'
+import GpsPop from '@/components/gps-pop.vue'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { mountScenicPages, routes, settle, unmountScenicPages } from '../helpers/scenic-pages'
 
@@ -175,6 +176,33 @@ describe('the spot detail', () => {
     expect(p.calls.at(-1)).toBe('destroy')
   })
 
+  it('should update the position and progress every 50 ms again when the audio plays after the page was hidden and shown', async () => {
+    const w = await openDetail()
+    const p = players[0]
+    p.duration = 125
+    p.raise('play')
+    await w.find('[data-test="audio-toggle"]').trigger('click')
+    // Hidden (a picture page over it) and shown again: stopped, back at the start.
+    await w.find('[data-test="spot-banner"]').trigger('click')
+    await settle()
+    navigateBack(1)
+    await settle()
+    expect(w.find('[data-test="audio-current"]').text()).toBe('00:00')
+    expect(w.find('[data-test="audio-progress"]').attributes('data-progress')).toBe('0')
+    // The flag was not reset by the stop: the first tap pauses, the second plays.
+    await w.find('[data-test="audio-toggle"]').trigger('click')
+    await w.find('[data-test="audio-toggle"]').trigger('click')
+    expect(p.calls).toEqual(['play', 'stop', 'pause', 'play'])
+    p.raise('play')
+    for (const [at, shown, progress] of [[50, '00:50', '40'], [75, '01:15', '60']] as const) {
+      p.currentTime = at
+      await vi.advanceTimersByTimeAsync(50)
+      expect(w.find('[data-test="audio-current"]').text()).toBe(shown)
+      expect(w.find('[data-test="audio-progress"]').attributes('data-progress')).toBe(progress)
+    }
+    expect(w.find('[data-test="audio-icon"]').attributes('src')).toBe('/static/images/scenic/stop.png')
+  })
+
   it('should create no player and show no audio card for a spot without audio', async () => {
     api.getSnicDetail.mockImplementation(async () => spot({ audio: undefined }))
     const w = await openDetail()
@@ -201,6 +229,20 @@ describe('the spot detail', () => {
     await w.find('[data-test="spot-more"]').trigger('click')
     await settle()
     expect(routes()).toEqual(['/pages/scenic-guide/scenic-guide'])
+  })
+
+  it.each([
+    ['with the position', true, 30.2521, 119.7102],
+    ['without a position', false, '', ''],
+  ])('should hand the navigation choice "我的位置" %s and the spot\'s title and coordinates', async (_label, located, slat, slon) => {
+    if (!located) {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      where.getLocation.mockRejectedValue(new Error('denied'))
+    }
+    const w = await openDetail()
+    await w.find('[data-test="spot-distance"]').trigger('click')
+    await settle()
+    expect(w.findComponent(GpsPop).props('obj')).toEqual({ sname: '我的位置', slat, slon, dname: '翠微瀑布', dlat: 30.2521, dlon: 119.7202 })
   })
 
   it('should keep the placeholder when the spot cannot be loaded offline, and read the stored one otherwise', async () => {
