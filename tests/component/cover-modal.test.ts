@@ -41,14 +41,20 @@ describe('the beacon arrival card', () => {
     expect(placeholder.classes()).toContain('cover-modal__placeholder--gone')
   })
 
-  it('should keep the placeholder for a spot without cover and for a failed request, and still work', async () => {
+  it.each([
+    ['a spot without cover', async () => ({ id: 12, cover_path: '' }), null, false],
+    ['a failed request', async () => Promise.reject(new Error('no answer')), null, true],
+    ['a cover picture that fails to load', async () => ({ id: 12, cover_path: '/media/missing.jpg' }), 'error', false],
+  ] as const)('should keep the placeholder for %s, and still open the spot', async (_label, answer, event, logged) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const w = await openCard(async () => {
-      throw new Error('no answer')
-    })
-    expect(error).toHaveBeenCalled()
-    expect(w.find('[data-test="cover-img"]').exists()).toBe(false)
+    const w = await openCard(answer)
+    const cover = w.find('[data-test="cover-img"]')
+    if (event) await cover.trigger(event)
+    else expect(cover.exists()).toBe(false)
     expect(w.find('[data-test="cover-placeholder"]').classes()).not.toContain('cover-modal__placeholder--gone')
+    expect(w.find('[data-test="cover-name"]').text()).toBe('飞瀑&潭')
+    // A failure that reaches the card is logged.
+    expect(error.mock.calls.length > 0).toBe(logged)
     await w.find('[data-test="cover-card"]').trigger('click')
     await settle()
     expect(routes().at(-1)).toBe('/pages/scenic-guide/scenic-detail/scenic-detail?id=12')
