@@ -8,6 +8,10 @@ import PagePending from '@/components/page-pending.vue'
  * shows its frame and title.
  */
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The entry page comes with the app's first script: nearly every launch draws it, and waiting for
+// a chunk of its own would hold the first screen back by one more round trip.
+const entryFile = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
+for (const [path, mod] of Object.entries(entryFile)) pageFiles[path] = async () => mod
 
 type PageOptions = Omit<PageDef, 'load'>
 
