@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   ios: { contentInset: 'always' },
   plugins: {
-    SplashScreen: { launchAutoHide: true },
+    // Hidden by the app once its first page has been drawn (see src/platform/app.ts).
+    SplashScreen: { launchAutoHide: false },
     LocalNotifications: { iconColor: '#59b698' },
   },
 }

@@ -1,4 +1,5 @@
 import { App as CapApp } from '@capacitor/app'
+import { hideSplashOnceDrawn } from './splash'
 import { handleBackKey, navState, topEntry } from './navigation'
 import { fireHook } from './navigation/stack'
 import { isNative, onAppVisibility } from './system'
@@ -21,6 +22,7 @@ export function startPlatform(): void {
     }
   })
   if (isNative()) {
+    hideSplashOnceDrawn()
     void CapApp.addListener('backButton', () => {
       if (handleBackKey() === 'exit') void CapApp.exitApp()
     })
