@@ -1,8 +1,8 @@
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { isNative } from './system'
-import { navState } from './navigation/stack'
+import { whenNavigationReady } from './navigation/stack'
 
 /** The data of a tapped notification, as the launch handler receives it. */
 export interface NotificationTap {
@@ -39,18 +39,9 @@ export function onNotificationTap(fn: TapHandler): () => void {
 
 /** Hands a tap to the handlers once the first pages stand (a tap that starts the app comes earlier). */
 export function deliverTap(event: NotificationTap): void {
-  const deliver = () => {
+  whenNavigationReady(() => {
     for (const fn of [...tapHandlers]) fn(event)
-  }
-  if (navState.ready) return deliver()
-  const stop = watch(
-    () => navState.ready,
-    (ready) => {
-      if (!ready) return
-      stop()
-      deliver()
-    },
-  )
+  })
 }
 
 let nativeListening = false

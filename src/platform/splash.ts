@@ -1,6 +1,5 @@
-import { watch } from 'vue'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { navState } from './navigation/stack'
+import { whenNavigationReady } from './navigation/stack'
 
 /** Longest the launch image may stay, should the first pages never stand. */
 export const SPLASH_LIMIT_MS = 10000
@@ -13,17 +12,6 @@ export function hideSplashOnceDrawn(): void {
     hidden = true
     SplashScreen.hide().catch((e: unknown) => console.error('splash: could not hide', e))
   }
-  const whenDrawn = () => requestAnimationFrame(() => requestAnimationFrame(hide))
-  if (navState.ready) whenDrawn()
-  else {
-    const stop = watch(
-      () => navState.ready,
-      (ready) => {
-        if (!ready) return
-        stop()
-        whenDrawn()
-      },
-    )
-  }
+  whenNavigationReady(() => requestAnimationFrame(() => requestAnimationFrame(hide)))
   setTimeout(hide, SPLASH_LIMIT_MS)
 }

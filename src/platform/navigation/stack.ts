@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, watch, type Component } from 'vue'
 import type { PageContext, PageDef, TabBarItem, HookName } from './types'
 import { joinUrl, splitUrl } from './query'
 import { browserHistory, type HistoryPort } from './history'
@@ -285,6 +285,19 @@ export async function startNavigation(options: { history?: HistoryPort | null; i
     history?.push(1, first.ctx.url)
   }
   navState.ready = true
+}
+
+/** Runs `fn` once the first pages stand: at once when they do, else when they come. */
+export function whenNavigationReady(fn: () => void): void {
+  if (navState.ready) return fn()
+  const stop = watch(
+    () => navState.ready,
+    (ready) => {
+      if (!ready) return
+      stop()
+      fn()
+    },
+  )
 }
 
 /** For tests: forget every page. */
