@@ -48,6 +48,7 @@ export function useTabPager<T extends PagedTab>(
   pageRef: (t: number) => (el: unknown) => void
   atEnd: (t: number) => void
   pageCame: (tab: T) => Promise<void>
+  swiped: (t: number) => void
 } {
   const pageEls: (HTMLElement | null)[] = []
 
@@ -74,5 +75,13 @@ export function useTabPager<T extends PagedTab>(
     atEnd(tabs.indexOf(tab))
   }
 
-  return { ...useSwipedTabs(), pageRef, atEnd, pageCame }
+  const swiped = useSwipedTabs()
+
+  /** The pager came to tab t: its tab is the chosen one, and its list may go on at once. */
+  function swipedTo(t: number): void {
+    swiped.tabIndex.value = t
+    atEnd(t)
+  }
+
+  return { ...swiped, pageRef, atEnd, pageCame, swiped: swipedTo }
 }
