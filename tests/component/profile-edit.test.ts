@@ -44,6 +44,15 @@ describe('avatar page', () => {
     expect(fake.nav.navigateBack).toHaveBeenCalledWith(1)
   })
 
+  it('should keep the service\'s address of the new picture when the upload answer gives one', async () => {
+    fake.picker.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:pic-2'], tempFiles: [] })
+    fake.http.uploadAvatar.mockResolvedValue({ avatar: 'http://127.0.0.1:8686/uploads/avatar/a1.png' })
+    const { wrapper, fire } = await mountPage(Avatar)
+    await fire('navigationBarButtonTap', { index: 0, text: '···' })
+    expect(wrapper.find('[data-test=avatar]').attributes('src')).toBe('http://127.0.0.1:8686/uploads/avatar/a1.png')
+    expect((getStorageSync('accountInfo') as { avatar: string }).avatar).toBe('http://127.0.0.1:8686/uploads/avatar/a1.png')
+  })
+
   it('should change nothing when the visitor picks nothing or the upload is refused', async () => {
     fake.picker.chooseImage.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
     const { fire } = await mountPage(Avatar)
