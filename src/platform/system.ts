@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { getStorageSync, setStorageSync } from './storage'
 
@@ -28,14 +29,19 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform()
 }
 
+/** Bumped when the sandbox's pretend platform changes, so that views showing it follow. */
+const pretendChanges = ref(0)
+
 export function sandboxPlatform(): { platform: string; osVersion: string } | undefined {
   if (isNative()) return undefined
+  void pretendChanges.value
   const v = getStorageSync<{ platform: string; osVersion: string }>(PRETEND_KEY)
   return v && typeof v === 'object' && typeof v.platform === 'string' ? v : undefined
 }
 
 export function setSandboxPlatform(v: { platform: string; osVersion: string } | null): void {
   setStorageSync(PRETEND_KEY, v)
+  pretendChanges.value++
 }
 
 function parseUserAgent(): { platform: string; osVersion: string } {

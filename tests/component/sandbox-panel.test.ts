@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import SandboxPanel from '@/platform/sandbox/SandboxPanel.vue'
 
@@ -20,6 +21,21 @@ describe('the sandbox panel', () => {
     await fab.trigger('pointerup', { clientY: 500, pointerId: 1 })
     expect((fab.element as HTMLElement).style.bottom).toBe('220px')
     expect(w.find('[role="dialog"]').exists()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('the sandbox login section', () => {
+  it('should stop saying Apple needs iOS once the pretend platform is iOS 13 or later', async () => {
+    const { setSandboxPlatform } = await import('@/platform/system')
+    const LoginSandbox = (await import('@/platform/sandbox/LoginSandbox.vue')).default
+    setSandboxPlatform(null)
+    const w = mount(LoginSandbox)
+    expect(w.text()).toContain('仅 iOS 13 及以上提供')
+    setSandboxPlatform({ platform: 'ios', osVersion: '14.2' })
+    await nextTick()
+    expect(w.text()).not.toContain('仅 iOS 13 及以上提供')
+    setSandboxPlatform(null)
     w.unmount()
   })
 })
