@@ -149,6 +149,21 @@ describe('the start screen', () => {
   })
 })
 
+describe('a home page reached after the app opened on another page', () => {
+  it.each([
+    ['on Android', 'android', false],
+    ['on iOS, consent still to be given', 'ios', true],
+  ])('%s: shows at once with the tab bar and the beacons, unless consent is asked first', async (_label, name, startScreen) => {
+    platform.name = name
+    const { wrapper } = await mountPage(Home, { path: '/pages/index/index', launch: false })
+    expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(startScreen)
+    expect(wrapper.find('[data-test="privacy"]').exists()).toBe(startScreen)
+    expect(nav.hideTabBar).toHaveBeenCalledTimes(startScreen ? 1 : 0)
+    expect(beacons.inits).toBe(startScreen ? 0 : 1)
+    wrapper.unmount()
+  })
+})
+
 describe('the privacy consent on iOS', () => {
   beforeEach(() => {
     platform.name = 'ios'

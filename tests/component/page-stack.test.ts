@@ -18,6 +18,7 @@ import {
   reLaunch,
   resetNavigation,
   startNavigation,
+  isLaunchPage,
   switchTab,
   type PageDef,
 } from '@/platform/navigation'
@@ -165,6 +166,8 @@ describe('the page stack', () => {
     await settle()
     expect(routes()).toEqual(['/pages/home', '/pages/a'])
     expect(log).toEqual(['a:load:{"id":"3"}', 'a:show'])
+    // The app opened on the linked page; the entry page below is reached later.
+    expect(navState.stack.map((e) => isLaunchPage(e.ctx))).toEqual([false, true])
     navigateBack(1)
     await settle()
     expect(log.slice(2)).toEqual(['a:hide', 'a:unload', 'home:load:{}', 'home:show'])

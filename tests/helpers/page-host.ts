@@ -1,6 +1,6 @@
 import { defineComponent, h, provide, reactive, type Component, type Plugin } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_CONTEXT, type HookName, type PageContext } from '@/platform/navigation'
+import { PAGE_CONTEXT, navState, type HookName, type PageContext } from '@/platform/navigation'
 
 const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pageScroll', 'reachBottom', 'navigationBarButtonTap', 'backPress']
 
@@ -8,10 +8,11 @@ const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pageScroll', 'reac
  * Mounts a page with a page context of its own, as the page stack would, and runs its load hook
  * with the query, then its first show. `fire` runs a hook again (a later show, a scroll, the end
  * of the list) and lets the answers settle. `plugins` go to the app (a store, for pages that use one).
+ * The page is the one the app opened on, unless `launch` is false (a page reached later).
  */
 export async function mountPage(
   component: Component,
-  o: { query?: Record<string, string>; path?: string; title?: string; stubs?: Record<string, unknown>; plugins?: Plugin[] } = {},
+  o: { query?: Record<string, string>; path?: string; title?: string; stubs?: Record<string, unknown>; plugins?: Plugin[]; launch?: boolean } = {},
 ) {
   const query = o.query ?? {}
   const path = o.path ?? '/pages/test'
@@ -30,6 +31,7 @@ export async function mountPage(
     shown: false,
     scrollEl: null,
   }) as unknown as PageContext
+  navState.launchKey = o.launch === false ? null : ctx.key
   const Host = defineComponent({
     setup() {
       provide(PAGE_CONTEXT, ctx)

@@ -18,6 +18,7 @@ export {
   showTabBar,
   handleBackKey,
   startNavigation,
+  isLaunchPage,
   resetNavigation,
   topEntry,
   type PageEntry,

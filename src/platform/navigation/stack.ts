@@ -31,6 +31,8 @@ export const navState = reactive({
   stack: [] as PageEntry[],
   tabBarHidden: false,
   ready: false,
+  /** The page the app opened on: the top of its first stack. */
+  launchKey: null as number | null,
 })
 
 let nextKey = 1
@@ -284,7 +286,13 @@ export async function startNavigation(options: { history?: HistoryPort | null; i
     history?.replace(0, home.ctx.url)
     history?.push(1, first.ctx.url)
   }
+  navState.launchKey = navState.stack[navState.stack.length - 1]?.key ?? null
   navState.ready = true
+}
+
+/** Whether the page of this context is the one the app opened on (not one reached later). */
+export function isLaunchPage(ctx: PageContext): boolean {
+  return navState.launchKey !== null && ctx.key === navState.launchKey
 }
 
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */
@@ -306,6 +314,7 @@ export function resetNavigation(): void {
   navState.stack = []
   navState.tabBarHidden = false
   navState.ready = false
+  navState.launchKey = null
   history?.dispose()
   history = null
 }
