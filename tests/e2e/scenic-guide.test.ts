@@ -50,6 +50,20 @@ describe('the guide tab, a spot and its audio guide', () => {
     await guide.locator('.page__body').evaluate((body) => body.scrollTo(0, 0))
   })
 
+  it('should show another type\'s list from its start when the visitor was scrolled down the spots', async () => {
+    const guide = onTop(app.page, GUIDE)
+    const body = guide.locator('.page__body')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await guide.locator('.tab__cell', { hasText: '餐饮' }).click()
+    await expect.poll(() => guide.locator('.guide__item-title').first().innerText()).not.toBe('')
+    const stripBottom = (await guide.locator('.guide__strip').boundingBox())!
+    const firstItem = (await guide.locator('[data-test="guide-item"]').first().boundingBox())!
+    // The first item lies whole below the stuck tabs.
+    expect(firstItem.y).toBeGreaterThanOrEqual(stripBottom.y + stripBottom.height - 1)
+    await guide.locator('.tab__cell', { hasText: '景点' }).click()
+    await body.evaluate((el) => el.scrollTo(0, 0))
+  })
+
   it('should play the spot\'s audio on its page, with the position and progress moving', async () => {
     const { page } = app
     const guide = onTop(page, GUIDE)
