@@ -72,12 +72,12 @@ describe('account journey in a phone-sized browser', () => {
     const chooser = app.page.waitForEvent('filechooser')
     await top().getByRole('button', { name: '···' }).click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
-    await expect.poll(() => top().locator('[data-test=avatar]').getAttribute('src'), WAIT).toMatch(/^blob:/)
+    // The service's address of the uploaded picture, which outlives a reload (a local blob: would not).
+    await expect.poll(() => top().locator('[data-test=avatar]').getAttribute('src'), WAIT).toMatch(/^https?:\/\/.+\/uploads\/avatar\//)
     await toast('修改成功').waitFor()
     await expect.poll(topRoute, WAIT).toBe('/pages/my/personal/personal')
     await app.page.goBack()
     await expect.poll(topRoute, WAIT).toBe('/pages/my/my')
-    // Back on the my page the service's address of the uploaded picture replaces the local one.
     await expect.poll(() => top().locator('[data-test=avatar]').getAttribute('src'), WAIT).toMatch(/^https?:\/\/.+\/uploads\/avatar\//)
   })
 
