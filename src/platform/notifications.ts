@@ -95,12 +95,6 @@ async function coverEarlier(): Promise<void> {
   }
 }
 
-/** Replaces the text of a banner still on screen (a progress notice). */
-export function updateLocalNotification(id: number, n: Partial<LocalNotice>): void {
-  const b = banners.find((x) => x.id === id)
-  if (b) Object.assign(b, n)
-}
-
 export function closeBanner(id: number): void {
   const i = banners.findIndex((b) => b.id === id)
   if (i >= 0) banners.splice(i, 1)
