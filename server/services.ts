@@ -9,6 +9,7 @@ import { InfoRepository } from './repositories/info'
 import { CommonRepository } from './repositories/common'
 import { CollectionRepository } from './repositories/collections'
 import { SpecialtyRepository } from './repositories/specialty'
+import { ReservationRepository } from './repositories/reservations'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -28,6 +29,7 @@ export interface Services {
     common: CommonRepository
     collections: CollectionRepository
     specialty: SpecialtyRepository
+    reservations: ReservationRepository
   }
 }
 
@@ -46,6 +48,7 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       common: new CommonRepository(o.db, seconds),
       collections: new CollectionRepository(o.db, seconds),
       specialty: new SpecialtyRepository(o.db),
+      reservations: new ReservationRepository(o.db, seconds),
     },
   }
 }
