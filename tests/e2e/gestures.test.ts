@@ -47,6 +47,8 @@ describe('swiping areas with a mouse and a finger in a phone-sized browser', () 
     await openViewer()
     const captions = () => topPage(page).locator('[data-test=viewer-caption]:visible').count()
     expect(await captions()).toBe(3)
+    // The black title bar has no light line under it.
+    expect(await topPage(page).locator('.page__navbar').evaluate((el) => getComputedStyle(el).borderBottomWidth)).toBe('0px')
 
     await mouseDrag(page, { x: 300, y: 420 }, -220)
     await expect.poll(() => page.title()).toBe('2/3')
