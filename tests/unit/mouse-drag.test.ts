@@ -61,11 +61,11 @@ describe('mouse drags in the swiping areas', () => {
     expect(touches.map((t) => t.type)).toEqual(['touchstart', ...xs.map(() => 'touchmove'), 'touchend'])
   })
 
-  it.each([
+  it.each<[string, { target: 'area' | 'outside'; pointerType?: string; button?: number }]>([
     ['a finger (its own touch events come anyway)', { target: 'area', pointerType: 'touch' }],
     ['a press outside the swiping areas', { target: 'outside' }],
     ['the right mouse button', { target: 'area', button: 2 }],
-  ] as const)('should leave alone %s', (_label, o) => {
+  ])('should leave alone %s', (_label, o) => {
     expect(press(o.target === 'area' ? area : outside, [60], o)).toBe(true)
     expect(touches).toEqual([])
   })
