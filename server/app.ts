@@ -19,6 +19,7 @@ import guideRoutes from './routes/guide'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
 import sandboxRoutes from './routes/sandbox'
+import shopRoutes from './routes/shop'
 import specialtyRoutes from './routes/specialty'
 import userCenterRoutes from './routes/user-center'
 
@@ -144,6 +145,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(infoRoutes, routeOptions)
   await app.register(specialtyRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
+  await app.register(shopRoutes, routeOptions)
   if (settings.SANDBOX) await app.register(sandboxRoutes, routeOptions)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d', index: false })

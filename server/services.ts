@@ -10,6 +10,7 @@ import { CommonRepository } from './repositories/common'
 import { CollectionRepository } from './repositories/collections'
 import { SpecialtyRepository } from './repositories/specialty'
 import { ReservationRepository } from './repositories/reservations'
+import { ShopRepository } from './repositories/shop'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -30,6 +31,7 @@ export interface Services {
     collections: CollectionRepository
     specialty: SpecialtyRepository
     reservations: ReservationRepository
+    shop: ShopRepository
   }
 }
 
@@ -49,6 +51,7 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       collections: new CollectionRepository(o.db, seconds),
       specialty: new SpecialtyRepository(o.db),
       reservations: new ReservationRepository(o.db, seconds),
+      shop: new ShopRepository(o.db, seconds),
     },
   }
 }
