@@ -18,6 +18,8 @@ import commonRoutes from './routes/common'
 import guideRoutes from './routes/guide'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
+import localServiceRoutes from './routes/local-services'
+import reservationRoutes from './routes/reservations'
 import sandboxRoutes from './routes/sandbox'
 import shopRoutes from './routes/shop'
 import specialtyRoutes from './routes/specialty'
@@ -143,6 +145,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(homeRoutes, routeOptions)
   await app.register(guideRoutes, routeOptions)
   await app.register(infoRoutes, routeOptions)
+  await app.register(localServiceRoutes, routeOptions)
+  await app.register(reservationRoutes, routeOptions)
   await app.register(specialtyRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
   await app.register(shopRoutes, routeOptions)

@@ -11,6 +11,7 @@ import { CollectionRepository } from './repositories/collections'
 import { SpecialtyRepository } from './repositories/specialty'
 import { ReservationRepository } from './repositories/reservations'
 import { ShopRepository } from './repositories/shop'
+import { PlaceRepository } from './repositories/places'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -32,6 +33,7 @@ export interface Services {
     specialty: SpecialtyRepository
     reservations: ReservationRepository
     shop: ShopRepository
+    places: PlaceRepository
   }
 }
 
@@ -52,6 +54,7 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       specialty: new SpecialtyRepository(o.db),
       reservations: new ReservationRepository(o.db, seconds),
       shop: new ShopRepository(o.db, seconds),
+      places: new PlaceRepository(o.db),
     },
   }
 }
