@@ -10,6 +10,8 @@ import { CommonRepository } from './repositories/common'
 import { CollectionRepository } from './repositories/collections'
 import { SpecialtyRepository } from './repositories/specialty'
 import { ReservationRepository } from './repositories/reservations'
+import { TourGuideRepository } from './repositories/tour-guides'
+import { CarRepository } from './repositories/cars'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -30,6 +32,8 @@ export interface Services {
     collections: CollectionRepository
     specialty: SpecialtyRepository
     reservations: ReservationRepository
+    tourGuides: TourGuideRepository
+    cars: CarRepository
   }
 }
 
@@ -49,6 +53,8 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       collections: new CollectionRepository(o.db, seconds),
       specialty: new SpecialtyRepository(o.db),
       reservations: new ReservationRepository(o.db, seconds),
+      tourGuides: new TourGuideRepository(o.db),
+      cars: new CarRepository(o.db),
     },
   }
 }
