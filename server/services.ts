@@ -12,6 +12,7 @@ import { SpecialtyRepository } from './repositories/specialty'
 import { ReservationRepository } from './repositories/reservations'
 import { TourGuideRepository } from './repositories/tour-guides'
 import { CarRepository } from './repositories/cars'
+import { PlaceRepository } from './repositories/places'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -34,6 +35,7 @@ export interface Services {
     reservations: ReservationRepository
     tourGuides: TourGuideRepository
     cars: CarRepository
+    places: PlaceRepository
   }
 }
 
@@ -55,6 +57,7 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       reservations: new ReservationRepository(o.db, seconds),
       tourGuides: new TourGuideRepository(o.db),
       cars: new CarRepository(o.db),
+      places: new PlaceRepository(o.db),
     },
   }
 }
