@@ -10,6 +10,9 @@ import { CommonRepository } from './repositories/common'
 import { CollectionRepository } from './repositories/collections'
 import { SpecialtyRepository } from './repositories/specialty'
 import { ReservationRepository } from './repositories/reservations'
+import { ComplaintRepository } from './repositories/complaints'
+import { AdviseRepository } from './repositories/advises'
+import { HelpRepository } from './repositories/help'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -30,6 +33,9 @@ export interface Services {
     collections: CollectionRepository
     specialty: SpecialtyRepository
     reservations: ReservationRepository
+    complaints: ComplaintRepository
+    advises: AdviseRepository
+    help: HelpRepository
   }
 }
 
@@ -49,6 +55,9 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       collections: new CollectionRepository(o.db, seconds),
       specialty: new SpecialtyRepository(o.db),
       reservations: new ReservationRepository(o.db, seconds),
+      complaints: new ComplaintRepository(o.db, seconds),
+      advises: new AdviseRepository(o.db, seconds),
+      help: new HelpRepository(o.db),
     },
   }
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Services } from '../services'
-import { badParam, notFound, ok } from '../http/envelope'
+import { ApiError, ErrorCode, badParam, notFound, ok } from '../http/envelope'
 import { emptyFields, mergeFields, refuseRepeated, type Fields } from '../http/fields'
-import { oneOf, text } from '../http/params'
+import { id, oneOf, text } from '../http/params'
 import { mobileNumber } from '../http/phone'
 import { PROVIDERS, type UnionidMode } from '../repositories/providers'
+import { COMPLAINT_WITHDRAWN } from '../repositories/complaints'
 
 /** Form or JSON fields of a sandbox call; sandbox calls are not signed (they stand in for other parties). */
 function sandboxFields(request: FastifyRequest): Fields {
@@ -24,12 +25,12 @@ function sandboxFields(request: FastifyRequest): Fields {
 
 /**
  * Endpoints that stand in for what the sample set-up has no real party for: the text-message
- * gateway (outbox), the login providers, and the app store (publishing a version). They exist
- * only while SANDBOX is on.
+ * gateway (outbox), the login providers, the app store (publishing a version) and the area's
+ * staff (answering a complaint). They exist only while SANDBOX is on.
  */
 export default async function sandboxRoutes(app: FastifyInstance, o: { services: Services }): Promise<void> {
   const s = o.services
-  const { codes, providers, common } = s.repos
+  const { codes, providers, common, complaints } = s.repos
 
   app.get('/sandbox/outbox', async (request) => {
     const f = sandboxFields(request)
@@ -63,7 +64,20 @@ export default async function sandboxRoutes(app: FastifyInstance, o: { services:
 
   app.post('/sandbox/version/reset', async () => ok({ removed: common.resetVersions() }))
 
+  // The area's staff answering a complaint: it becomes handled, with the answer.
+  app.post('/sandbox/complaint/reply', async (request) => {
+    const f = sandboxFields(request)
+    const complaintId = id(f)
+    const reply = text(f, 'reply_content', { required: true, max: 1000 })
+    if (complaints.reply(complaintId, reply)) return ok({ id: complaintId, status: 1, reply_content: reply })
+    const c = complaints.byId(complaintId)
+    if (!c) throw notFound('投诉')
+    throw new ApiError(ErrorCode.STATE, c.status === COMPLAINT_WITHDRAWN ? '投诉已撤销' : '投诉已处理')
+  })
+
   app.get('/sandbox', async () =>
-    ok({ endpoints: ['GET /sandbox/outbox?phone=', 'POST /sandbox/oauth/authorize', 'POST /sandbox/version', 'POST /sandbox/version/reset'] }),
+    ok({
+      endpoints: ['GET /sandbox/outbox?phone=', 'POST /sandbox/oauth/authorize', 'POST /sandbox/version', 'POST /sandbox/version/reset', 'POST /sandbox/complaint/reply'],
+    }),
   )
 }
