@@ -75,4 +75,13 @@ export default tseslint.config(
       }],
     },
   },
+  {
+    // Repositories answer rows or nothing; what that means for the envelope is the route's to say.
+    files: ['server/repositories/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/http/*', '**/routes/*', '**/services'], message: 'Repositories return data or nothing; routes turn that into error codes.' }],
+      }],
+    },
+  },
 )

@@ -5,6 +5,7 @@ import { emptyFields, mergeFields, refuseRepeated, type Fields } from './fields'
 import { isTimestamp, parseTimestamp, signMatches } from './signing'
 import { requestOrigin } from './origin'
 import type { Services } from '../services'
+import type { Visitor } from '../repositories/accounts'
 
 export type Auth = 'none' | 'token' | 'maxToken'
 
@@ -12,11 +13,6 @@ export interface UploadedFile {
   field: string
   filename: string
   data: Buffer
-}
-
-export interface Visitor {
-  userId: number
-  tokenHash: string
 }
 
 export interface OperationContext {

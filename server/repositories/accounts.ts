@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
-import type { Visitor } from '../http/operation'
 
 export interface UserRow {
   id: number
@@ -11,6 +10,12 @@ export interface UserRow {
   avatar: string
   gender: number
   created_at: number
+}
+
+/** The signed-in visitor behind a token: the account and the digest of the token the request carried. */
+export interface Visitor {
+  userId: number
+  tokenHash: string
 }
 
 export const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex')

@@ -1,7 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db'
 import type { ServerSettings } from '../settings'
-import { ApiError, ErrorCode } from '../http/envelope'
 
 /** At most one code per number per this many seconds. */
 export const RESEND_INTERVAL = 60
@@ -16,6 +15,12 @@ export interface OutboxRow {
   created_at: number
 }
 
+/** Why a code is not sent: the last one is younger than RESEND_INTERVAL, or the hour's sends are used up. */
+export type SendRefusal = { refused: 'wait'; seconds: number } | { refused: 'hourly' }
+
+/** What a guess did: used the code up, found no open code, was wrong (`left` guesses remain), or killed the code. */
+export type GuessOutcome = { outcome: 'good' } | { outcome: 'none' } | { outcome: 'wrong'; left: number } | { outcome: 'dead' }
+
 export class CodeRepository {
   constructor(
     private readonly db: DB,
@@ -27,15 +32,13 @@ export class CodeRepository {
    * Makes a new code for a number and puts the message in the outbox. A new code closes the
    * number's earlier ones, so only the latest message counts.
    */
-  send(phone: string): { code: string; outboxId: number } {
+  send(phone: string): { code: string; outboxId: number } | SendRefusal {
     const now = this.seconds()
     const recent = this.db
       .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM verify_codes WHERE phone = ? AND created_at > ?')
       .get(phone, now - 3600) as { n: number; last: number | null }
-    if (recent.last !== null && now - recent.last < RESEND_INTERVAL) {
-      throw new ApiError(ErrorCode.TOO_OFTEN, `发送过于频繁，请${RESEND_INTERVAL - (now - recent.last)}秒后再试`)
-    }
-    if (recent.n >= this.settings.CODE_SENDS_PER_HOUR) throw new ApiError(ErrorCode.TOO_OFTEN, '验证码发送次数过多，请一小时后再试')
+    if (recent.last !== null && now - recent.last < RESEND_INTERVAL) return { refused: 'wait', seconds: RESEND_INTERVAL - (now - recent.last) }
+    if (recent.n >= this.settings.CODE_SENDS_PER_HOUR) return { refused: 'hourly' }
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     const minutes = Math.max(1, Math.round(this.settings.CODE_LIFETIME / 60))
     const text = `【翠微谷】您的验证码是${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
@@ -53,21 +56,21 @@ export class CodeRepository {
    * Checks a code against the number's open code and uses it up on success. Each wrong guess
    * counts; after CODE_MAX_GUESSES the code is dead and a new one must be requested.
    */
-  consume(phone: string, code: string): void {
+  consume(phone: string, code: string): GuessOutcome {
     const now = this.seconds()
     const row = this.db
       .prepare('SELECT id, code_hash, wrong_guesses FROM verify_codes WHERE phone = ? AND closed_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1')
       .get(phone, now) as { id: number; code_hash: string; wrong_guesses: number } | undefined
-    if (!row) throw new ApiError(ErrorCode.CODE, '验证码已失效，请重新获取')
+    if (!row) return { outcome: 'none' }
     const good = /^\d{6}$/.test(code) && timingSafeEqual(Buffer.from(row.code_hash, 'hex'), digest(phone, code))
     if (good) {
       this.db.prepare('UPDATE verify_codes SET closed_at = ? WHERE id = ?').run(now, row.id)
-      return
+      return { outcome: 'good' }
     }
     const wrong = row.wrong_guesses + 1
     const dead = wrong >= this.settings.CODE_MAX_GUESSES
     this.db.prepare('UPDATE verify_codes SET wrong_guesses = ?, closed_at = ? WHERE id = ?').run(wrong, dead ? now : null, row.id)
-    throw new ApiError(ErrorCode.CODE, dead ? '验证码错误次数过多，请重新获取' : `验证码错误，还可尝试${this.settings.CODE_MAX_GUESSES - wrong}次`)
+    return dead ? { outcome: 'dead' } : { outcome: 'wrong', left: this.settings.CODE_MAX_GUESSES - wrong }
   }
 
   latestMessage(phone: string): OutboxRow | undefined {

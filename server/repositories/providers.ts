@@ -1,6 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db'
-import { ApiError, ErrorCode } from '../http/envelope'
 
 export const PROVIDERS = ['weixin', 'qq', 'apple'] as const
 export type Provider = (typeof PROVIDERS)[number]
@@ -17,6 +16,20 @@ export interface ProviderIdentity {
   openid: string
   unionid: string
 }
+
+/** What the app sends of a provider's authorisation: the account's openid and the token that vouches for it. */
+export interface ProviderProof {
+  openid: string
+  token: string
+  unionid: string
+}
+
+/**
+ * Whether a provider account may be tied to a visitor: `linked` when the link is there already,
+ * or the conflict: the account is bound to another visitor (`elsewhere`), or the visitor has
+ * another account of that provider (`other`).
+ */
+export type Bindability = { linked: boolean } | { conflict: 'elsewhere' | 'other' }
 
 const hashCode = (code: string) => createHash('sha256').update(code, 'utf8').digest('hex')
 
@@ -81,20 +94,15 @@ export class ProviderRepository {
     return { auth, user_info }
   }
 
-  /** Checks the fields the app sends to `login3rd`; refuses forged, altered or expired ones. */
-  verify(provider: Provider, f: Record<string, string>): ProviderIdentity {
-    const openid = (provider === 'apple' ? f.user_id : f.openid) ?? ''
-    const token = (provider === 'apple' ? f.identity_token : f.access_token) ?? ''
-    if (!openid || !token) {
-      throw new ApiError(ErrorCode.PARAM, provider === 'apple' ? '缺少参数 user_id 或 identity_token' : '缺少参数 openid 或 access_token')
-    }
-    const id: ProviderIdentity = { provider, openid, unionid: provider === 'weixin' ? (f.unionid ?? '') : '' }
-    const m = /^sbx1\.(\d{1,12})\.([0-9a-f]{64})$/.exec(token)
-    if (!m) throw new ApiError(ErrorCode.AUTHORIZATION, '第三方授权无效')
+  /** The provider account a proof stands for, or why it does not stand: forged or altered, or expired. */
+  verify(provider: Provider, proof: ProviderProof): ProviderIdentity | 'forged' | 'expired' {
+    const id: ProviderIdentity = { provider, openid: proof.openid, unionid: provider === 'weixin' ? proof.unionid : '' }
+    const m = /^sbx1\.(\d{1,12})\.([0-9a-f]{64})$/.exec(proof.token)
+    if (!m) return 'forged'
     const exp = Number(m[1])
     const expected = this.token(id, exp).split('.')[2]
-    if (!timingSafeEqual(Buffer.from(m[2], 'hex'), Buffer.from(expected, 'hex'))) throw new ApiError(ErrorCode.AUTHORIZATION, '第三方授权无效')
-    if (exp <= this.seconds()) throw new ApiError(ErrorCode.AUTHORIZATION, '第三方授权已过期，请重新授权')
+    if (!timingSafeEqual(Buffer.from(m[2], 'hex'), Buffer.from(expected, 'hex'))) return 'forged'
+    if (exp <= this.seconds()) return 'expired'
     return id
   }
 
@@ -115,42 +123,43 @@ export class ProviderRepository {
     return code
   }
 
-  /** The provider account behind an open bind code of that provider. */
-  bindCodeIdentity(code: string, provider: Provider): ProviderIdentity {
+  /** The provider account behind an open bind code of that provider; nothing for a used, expired or unknown code. */
+  bindCodeIdentity(code: string, provider: Provider): ProviderIdentity | undefined {
     const row = this.db.prepare('SELECT * FROM bind_codes WHERE code_hash = ?').get(hashCode(code)) as
       | { provider: Provider; openid: string; unionid: string; expires_at: number; used_at: number | null }
       | undefined
-    if (!row || row.provider !== provider || row.used_at !== null || row.expires_at <= this.seconds()) {
-      throw new ApiError(ErrorCode.AUTHORIZATION, '绑定信息已失效，请重新登录')
-    }
+    if (!row || row.provider !== provider || row.used_at !== null || row.expires_at <= this.seconds()) return undefined
     return { provider: row.provider, openid: row.openid, unionid: row.unionid }
   }
 
   /**
-   * Refuses a binding that would take the provider account from another visitor, or give the
-   * visitor (undefined: a number not signed in yet) a second account of this provider.
-   * Answers whether the link is there already.
+   * Whether the provider account may be tied to the visitor (undefined: a number not signed in
+   * yet): not when that would take it from another visitor or give the visitor a second account
+   * of this provider.
    */
-  checkBindable(id: ProviderIdentity, userId: number | undefined): { linked: boolean } {
+  checkBindable(id: ProviderIdentity, userId: number | undefined): Bindability {
     const other = this.boundUser(id)
-    if (other !== undefined && other !== userId) throw new ApiError(ErrorCode.CONFLICT, '该第三方账号已绑定其他手机号')
+    if (other !== undefined && other !== userId) return { conflict: 'elsewhere' }
     if (userId === undefined) return { linked: false }
     const mine = this.db.prepare('SELECT openid FROM provider_accounts WHERE user_id = ? AND provider = ?').get(userId, id.provider) as
       | { openid: string }
       | undefined
-    if (mine && mine.openid !== id.openid) throw new ApiError(ErrorCode.CONFLICT, '该手机号已绑定其他第三方账号')
+    if (mine && mine.openid !== id.openid) return { conflict: 'other' }
     return { linked: mine !== undefined }
   }
 
-  /** Ties the account to the visitor and uses the bind code up, in one transaction. */
-  bind(code: string, id: ProviderIdentity, userId: number): void {
-    this.db.transaction(() => {
-      if (!this.checkBindable(id, userId).linked) {
+  /** Ties the account to the visitor and uses the bind code up, in one transaction; nothing changes on a conflict. */
+  bind(code: string, id: ProviderIdentity, userId: number): Bindability {
+    return this.db.transaction((): Bindability => {
+      const bindable = this.checkBindable(id, userId)
+      if ('conflict' in bindable) return bindable
+      if (!bindable.linked) {
         this.db
           .prepare('INSERT INTO provider_accounts (provider, openid, unionid, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(id.provider, id.openid, id.unionid, userId, this.seconds())
       }
       this.db.prepare('UPDATE bind_codes SET used_at = ? WHERE code_hash = ?').run(this.seconds(), hashCode(code))
+      return bindable
     })()
   }
 }
