@@ -21,6 +21,8 @@ import helpRoutes from './routes/help'
 import guideRoutes from './routes/guide'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
+import localServiceRoutes from './routes/local-services'
+import reservationRoutes from './routes/reservations'
 import sandboxRoutes from './routes/sandbox'
 import specialtyRoutes from './routes/specialty'
 import userCenterRoutes from './routes/user-center'
@@ -146,6 +148,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(homeRoutes, routeOptions)
   await app.register(guideRoutes, routeOptions)
   await app.register(infoRoutes, routeOptions)
+  await app.register(localServiceRoutes, routeOptions)
+  await app.register(reservationRoutes, routeOptions)
   await app.register(specialtyRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
   await app.register(complaintRoutes, routeOptions)

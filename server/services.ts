@@ -13,6 +13,7 @@ import { ReservationRepository } from './repositories/reservations'
 import { ComplaintRepository } from './repositories/complaints'
 import { AdviseRepository } from './repositories/advises'
 import { HelpRepository } from './repositories/help'
+import { PlaceRepository } from './repositories/places'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -36,6 +37,7 @@ export interface Services {
     complaints: ComplaintRepository
     advises: AdviseRepository
     help: HelpRepository
+    places: PlaceRepository
   }
 }
 
@@ -58,6 +60,7 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       complaints: new ComplaintRepository(o.db, seconds),
       advises: new AdviseRepository(o.db, seconds),
       help: new HelpRepository(o.db),
+      places: new PlaceRepository(o.db),
     },
   }
 }

@@ -21,6 +21,8 @@ export interface PlaceRow {
   type: number
   scenic_id: number
   cate_id: number
+  /** Dining, lodging and entertainment: the category (place_categories), 0 for none. */
+  tag_id: number
   title: string
   tag: string
   address: string

@@ -6,7 +6,8 @@ import { id, oneOf, pageOf, paging, text } from '../http/params'
 import { absolute } from '../http/origin'
 import { COLLECTION_KINDS, type CollectionKind } from '../repositories/collections'
 import { SPECIALTY_TYPE } from '../repositories/guide'
-import { carRecord, guideRecord, placeRecord, spotRecord, articleRecord } from './present'
+import { carRecord, guideRecord, spotRecord, articleRecord } from './present'
+import { circumRecord } from './local-services'
 import { homeRecord } from './home'
 
 export const CONFIG_NAMES = ['user_protocol', 'privacy_policy', 'about_us', 'seek_help_tel', 'complain_tel'] as const
@@ -56,7 +57,7 @@ export function offlinePackage(s: Services, origin: string) {
   const audio = guide.allAudio()
   return {
     car: guide.cars().map((c) => carRecord(origin, c, '')),
-    circum: guide.allPlaces().map((p) => placeRecord(origin, p, placePictures.get(p.id) ?? [], '')),
+    circum: guide.allPlaces().map((p) => circumRecord(s, origin, p, placePictures.get(p.id) ?? [], '')),
     guide: guide.guides().map((g) => guideRecord(origin, g, '')),
     news: info.allArticles().map((a) => articleRecord(origin, a)),
     home: homeRecord(s, origin),

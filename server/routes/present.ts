@@ -1,6 +1,7 @@
 import { absolute, absoluteInHtml } from '../http/origin'
 import type { AudioRow, CarRow, GuideRow, PictureRow, PlaceRow, SpotRow } from '../repositories/guide'
 import type { ArticleRow } from '../repositories/info'
+import type { RoomRow, ShopRow } from '../repositories/places'
 
 // Records as the app reads them. Paths of our own media become full addresses on the caller's
 // origin, also inside HTML, so that the app's file cache finds and stores them.
@@ -39,6 +40,9 @@ export function spotRecord(origin: string, s: SpotRow, pictures: PictureRow[], a
   }
 }
 
+/** A place's price: a number of yuan where the place has one (the app adds "¥" and "起"), else its text. */
+export const placePrice = (price: string): number | string => (/^\d+(\.\d+)?$/.test(price) ? Number(price) : price)
+
 export function placeItem(origin: string, p: PlaceRow) {
   return {
     id: p.id,
@@ -48,7 +52,7 @@ export function placeItem(origin: string, p: PlaceRow) {
     title: p.title,
     tag: p.tag,
     img_path: absolute(origin, p.img_path),
-    price: p.price,
+    price: placePrice(p.price),
     address: p.address,
     latitude: p.latitude,
     longitude: p.longitude,
@@ -59,6 +63,7 @@ export function placeRecord(origin: string, p: PlaceRow, pictures: PictureRow[],
   return {
     ...placeItem(origin, p),
     cate_id: p.cate_id,
+    tag_id: p.tag_id,
     introduction: p.introduction,
     content: absoluteInHtml(origin, p.content),
     cover_path: absolute(origin, p.cover_path),
@@ -67,6 +72,26 @@ export function placeRecord(origin: string, p: PlaceRow, pictures: PictureRow[],
     open_time: p.open_time,
     is_collect: isCollect,
   }
+}
+
+/** A hotel room as the detail's room list and room overlay read it. */
+export function roomRecord(origin: string, r: RoomRow & { pictures: string[] }) {
+  return {
+    room_id: r.id,
+    room_title: r.title,
+    room_img_path: absolute(origin, r.pictures[0] ?? ''),
+    room_img_list: r.pictures.map((p) => absolute(origin, p)),
+    room_area: r.area || '',
+    bed_type: r.bed_type,
+    breakfast_type: r.breakfast_type,
+    network_type: r.network_type,
+    room_price: r.price,
+    room: r.description,
+  }
+}
+
+export function shopRecord(origin: string, x: ShopRow) {
+  return { id: x.id, name: x.name, img_path: absolute(origin, x.img_path), address: x.address, latitude: x.latitude, longitude: x.longitude, phone: x.phone }
 }
 
 export function guideRecord(origin: string, g: GuideRow, isCollect: number | '') {

@@ -5,6 +5,7 @@ import { FOUND_NOTICES } from './found'
 import { PANORAMA_PAGE, PANORAMA_PICTURE, VIDEO_PATH, audioFile, picture, type PictureSpec } from './media-paths'
 import { CARS, GUIDES } from './people'
 import { PLACES, SPECIALTY_CATEGORIES, placeScene, type SeedPlace } from './places'
+import { PLACE_CATEGORIES, ROOMS, SHOPS, SPECIALTY_SHOPS, roomPicture, shopPicture } from './place-details'
 import {
   ANDROID_DOWNLOAD, BEACONS, COMMON_CONFIG, HOT_WORDS, IOS_DOWNLOAD, PARKING_FREE, QR_CODES, SEEDED_VERSION, VERSION_NOTES, WEATHER,
 } from './site'
@@ -65,6 +66,8 @@ export function mediaManifest(): { pictures: PictureSpec[]; audio: { path: strin
   // Records that share other records' pictures add no files of their own.
   for (const s of SPOTS) if (!s.files) s.pictures.forEach((label, i) => pictures.push({ path: picture('spots', s.id, i + 1), label, scene: s.scene }))
   for (const p of PLACES) if (!p.files) p.pictures.forEach((label, i) => pictures.push({ path: picture('places', p.id, i + 1), label, scene: placeScene(p) }))
+  for (const r of ROOMS) r.pictures.forEach((label, i) => pictures.push({ path: roomPicture(r, i + 1), label, scene: 'room' }))
+  for (const shop of SHOPS) pictures.push({ path: shopPicture(shop), label: shop.name, scene: 'town' })
   for (const g of GUIDES) pictures.push({ path: picture('guides', g.id), label: g.name, scene: 'person' })
   for (const c of CARS) pictures.push({ path: picture('cars', c.id), label: c.title, scene: 'car' })
   for (const a of ARTICLES) if (a.scene) pictures.push({ path: picture('articles', a.id), label: a.title.slice(0, 12), scene: a.scene })
@@ -100,19 +103,35 @@ export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = D
     const cat = db.prepare('INSERT INTO specialty_categories (id, name, sort) VALUES (?, ?, ?)')
     SPECIALTY_CATEGORIES.forEach((c, i) => cat.run(c.id, c.name, i))
     const place = db.prepare(
-      `INSERT INTO places (id, type, scenic_id, cate_id, title, tag, address, introduction, content, img_path, cover_path, price, phone, open_time, latitude, longitude, recommended, sort)
-       VALUES (@id, @type, @scenic_id, @cate_id, @title, @tag, @address, @introduction, @content, @img_path, @cover_path, @price, @phone, @open_time, @latitude, @longitude, @recommended, @sort)`,
+      `INSERT INTO places (id, type, scenic_id, cate_id, tag_id, title, tag, address, introduction, content, img_path, cover_path, price, phone, open_time, latitude, longitude, recommended, sort)
+       VALUES (@id, @type, @scenic_id, @cate_id, @tag_id, @title, @tag, @address, @introduction, @content, @img_path, @cover_path, @price, @phone, @open_time, @latitude, @longitude, @recommended, @sort)`,
     )
     PLACES.forEach((p, sort) => {
       const paths = placePicturePaths(p)
       place.run({
-        id: p.id, type: p.type, scenic_id: p.scenic_id, cate_id: p.cate_id ?? 0, title: p.title, tag: p.tag, address: p.address,
+        id: p.id, type: p.type, scenic_id: p.scenic_id, cate_id: p.cate_id ?? 0, tag_id: p.tag_id ?? 0, title: p.title, tag: p.tag, address: p.address,
         introduction: p.introduction, content: paragraphsHtml(p.paragraphs, paths[1], p.pictures[1]),
-        img_path: paths[0], cover_path: paths[0], price: p.price, phone: p.phone, open_time: p.open_time,
+        img_path: paths[0], cover_path: paths[0], price: String(p.price), phone: p.phone, open_time: p.open_time,
         latitude: p.latitude, longitude: p.longitude, recommended: p.recommended ? 1 : 0, sort,
       })
       paths.forEach((path, i) => pic.run('place', p.id, path, p.pictures[i], i))
     })
+    const category = db.prepare('INSERT INTO place_categories (id, type, category_name, sort) VALUES (?, ?, ?, ?)')
+    PLACE_CATEGORIES.forEach((c, i) => category.run(c.id, c.type, c.category_name, i))
+    const room = db.prepare(
+      `INSERT INTO rooms (id, circum_id, title, bed_type, breakfast_type, network_type, area, price, description, sort)
+       VALUES (@id, @circum_id, @title, @bed_type, @breakfast_type, @network_type, @area, @price, @description, @sort)`,
+    )
+    const roomPic = db.prepare('INSERT INTO room_pictures (room_id, img_path, sort) VALUES (?, ?, ?)')
+    ROOMS.forEach((r, sort) => {
+      const { pictures, ...row } = r
+      room.run({ ...row, sort })
+      pictures.forEach((_label, i) => roomPic.run(r.id, roomPicture(r, i + 1), i))
+    })
+    const shop = db.prepare('INSERT INTO shops (id, name, img_path, address, phone, latitude, longitude) VALUES (@id, @name, @img_path, @address, @phone, @latitude, @longitude)')
+    for (const x of SHOPS) shop.run({ ...x, img_path: shopPicture(x) })
+    const sells = db.prepare('INSERT INTO specialty_shops (specialty_id, shop_id, sort) VALUES (?, ?, ?)')
+    for (const [specialty, shops] of Object.entries(SPECIALTY_SHOPS)) shops.forEach((shopId, i) => sells.run(Number(specialty), shopId, i))
 
     const guide = db.prepare(
       `INSERT INTO guides (id, name, sex, level, circum_id, introduction, content, img_path, phone, price, latitude, longitude, sort)
