@@ -14,6 +14,7 @@ import { makeServices, type Services } from './services'
 import { ApiError, ErrorCode, failure } from './http/envelope'
 import { parseFormText, parseQueryString } from './http/fields'
 import accountRoutes from './routes/account'
+import carRentalRoutes from './routes/car-rental'
 import commonRoutes from './routes/common'
 import complaintRoutes from './routes/complaints'
 import adviseRoutes from './routes/advise'
@@ -24,7 +25,9 @@ import infoRoutes from './routes/info'
 import localServiceRoutes from './routes/local-services'
 import reservationRoutes from './routes/reservations'
 import sandboxRoutes from './routes/sandbox'
+import shopRoutes from './routes/shop'
 import specialtyRoutes from './routes/specialty'
+import tourGuideRoutes from './routes/tour-guide'
 import userCenterRoutes from './routes/user-center'
 
 export interface BuildServerOptions {
@@ -151,10 +154,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(localServiceRoutes, routeOptions)
   await app.register(reservationRoutes, routeOptions)
   await app.register(specialtyRoutes, routeOptions)
+  await app.register(tourGuideRoutes, routeOptions)
+  await app.register(carRentalRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
   await app.register(complaintRoutes, routeOptions)
   await app.register(adviseRoutes, routeOptions)
   await app.register(helpRoutes, routeOptions)
+  await app.register(shopRoutes, routeOptions)
   if (settings.SANDBOX) await app.register(sandboxRoutes, routeOptions)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d', index: false })

@@ -13,6 +13,9 @@ import { ReservationRepository } from './repositories/reservations'
 import { ComplaintRepository } from './repositories/complaints'
 import { AdviseRepository } from './repositories/advises'
 import { HelpRepository } from './repositories/help'
+import { ShopRepository } from './repositories/shop'
+import { TourGuideRepository } from './repositories/tour-guides'
+import { CarRepository } from './repositories/cars'
 import { PlaceRepository } from './repositories/places'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
@@ -37,6 +40,9 @@ export interface Services {
     complaints: ComplaintRepository
     advises: AdviseRepository
     help: HelpRepository
+    shop: ShopRepository
+    tourGuides: TourGuideRepository
+    cars: CarRepository
     places: PlaceRepository
   }
 }
@@ -60,6 +66,9 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       complaints: new ComplaintRepository(o.db, seconds),
       advises: new AdviseRepository(o.db, seconds),
       help: new HelpRepository(o.db),
+      shop: new ShopRepository(o.db, seconds),
+      tourGuides: new TourGuideRepository(o.db),
+      cars: new CarRepository(o.db),
       places: new PlaceRepository(o.db),
     },
   }
