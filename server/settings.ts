@@ -12,11 +12,15 @@ export interface ServerSettings {
   TOKEN_LIFETIME: number
   CODE_LIFETIME: number
   CODE_SENDS_PER_HOUR: number
+  /** Codes one client address may ask for in an hour, whatever the numbers. */
+  CODE_SENDS_PER_ADDRESS: number
   CODE_MAX_GUESSES: number
   /** Seconds a signed request's timestamp may differ from the server's clock; 0 turns the check off. */
   REPLAY_WINDOW: number
   UPLOAD_MAX_BYTES: number
   UPLOAD_MAX_FILES: number
+  /** Bytes of uploaded files all requests together may hold in memory at a time. */
+  UPLOAD_MAX_IN_FLIGHT: number
   /** App identifier the version check sends; the seeded versions are published under it. */
   APPID: string
   /** The sandbox endpoints (outbox, login provider, version publishing) answer only when on. */
@@ -31,10 +35,12 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   TOKEN_LIFETIME: 604800,
   CODE_LIFETIME: 300,
   CODE_SENDS_PER_HOUR: 5,
+  CODE_SENDS_PER_ADDRESS: 20,
   CODE_MAX_GUESSES: 5,
   REPLAY_WINDOW: 0,
   UPLOAD_MAX_BYTES: 5242880,
   UPLOAD_MAX_FILES: 9,
+  UPLOAD_MAX_IN_FLIGHT: 67108864,
   APPID: '__UNI__CWG0107',
   SANDBOX: true,
 }
@@ -54,10 +60,12 @@ const INT_RULES: Partial<Record<keyof ServerSettings, IntRule>> = {
   TOKEN_LIFETIME: { min: 60, max: 31536000 },
   CODE_LIFETIME: { min: 30, max: 86400 },
   CODE_SENDS_PER_HOUR: { min: 1, max: 100 },
+  CODE_SENDS_PER_ADDRESS: { min: 1, max: 100000 },
   CODE_MAX_GUESSES: { min: 1, max: 100 },
   REPLAY_WINDOW: { min: 0, max: 604800 },
   UPLOAD_MAX_BYTES: { min: 1024, max: 104857600 },
   UPLOAD_MAX_FILES: { min: 1, max: 50 },
+  UPLOAD_MAX_IN_FLIGHT: { min: 1048576, max: 4294967296 },
 }
 
 /** Checks a complete set of settings; throws a SettingsError naming the first bad one. */
@@ -68,6 +76,7 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
       throw new SettingsError(key, `it must be a whole number from ${rule.min} to ${rule.max}`)
     }
   }
+  if (s.UPLOAD_MAX_IN_FLIGHT < s.UPLOAD_MAX_BYTES) throw new SettingsError('UPLOAD_MAX_IN_FLIGHT', 'it must be at least UPLOAD_MAX_BYTES')
   // The key's value is never part of a message.
   if (typeof s.SIGN_KEY !== 'string' || [...s.SIGN_KEY].length !== 9) throw new SettingsError('SIGN_KEY', 'it must be 9 characters long')
   if (s.SIGN_KEY.trim() !== s.SIGN_KEY) throw new SettingsError('SIGN_KEY', 'it must not begin or end with white space')

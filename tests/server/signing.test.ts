@@ -67,15 +67,15 @@ describe('signed requests', () => {
   it('should refuse a field given twice instead of choosing one of its values', async () => {
     const fields = signed({ type: 4 })
     const r = await s.raw('GET', `${LIST}?${form(fields)}&type=2`)
-    expect(r.json()).toMatchObject({ error_code: 10003, message: '参数 type 重复' })
+    expect(r.json()).toMatchObject({ error_code: 10003, message: '请求中有重复的内容' })
   })
 
   it.each([
-    ['missing', undefined, '缺少参数 timestamp'],
-    ['without seconds', '2021-01-07 10:00', '参数 timestamp 格式错误'],
-    ['with a T', '2021-01-07T10:00:00', '参数 timestamp 格式错误'],
-    ['on no real day', '2021-02-30 10:00:00', '参数 timestamp 格式错误'],
-    ['with hour 24', '2021-01-07 24:00:00', '参数 timestamp 格式错误'],
+    ['missing', undefined, '请求时间有误，请检查手机时间'],
+    ['without seconds', '2021-01-07 10:00', '请求时间有误，请检查手机时间'],
+    ['with a T', '2021-01-07T10:00:00', '请求时间有误，请检查手机时间'],
+    ['on no real day', '2021-02-30 10:00:00', '请求时间有误，请检查手机时间'],
+    ['with hour 24', '2021-01-07 24:00:00', '请求时间有误，请检查手机时间'],
   ])('should refuse a timestamp %s with 10002', async (_label, timestamp, message) => {
     const fields = signed({ type: 4 }, { timestamp: timestamp ?? '' })
     if (timestamp === undefined) {
