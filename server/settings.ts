@@ -25,6 +25,17 @@ export interface ServerSettings {
   APPID: string
   /** The sandbox endpoints (outbox, login provider, version publishing) answer only when on. */
   SANDBOX: boolean
+  /**
+   * Settings of the web edition the services read too (from the same `.env`): the hosts, the map
+   * and the share address the app is built with, which its Content-Security-Policy must allow.
+   */
+  BASE_API: string
+  ACCOUNT_HOST: string
+  REFRESH_HOST: string
+  PARKING_HOST: string
+  H5_URL: string
+  MAP_IMAGE: string
+  MAP_TILE_URL: string
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -43,6 +54,13 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   UPLOAD_MAX_IN_FLIGHT: 67108864,
   APPID: '__UNI__CWG0107',
   SANDBOX: true,
+  BASE_API: '',
+  ACCOUNT_HOST: '',
+  REFRESH_HOST: '',
+  PARKING_HOST: '',
+  H5_URL: '',
+  MAP_IMAGE: '/static/map/cuiweigu-map.jpg',
+  MAP_TILE_URL: '',
 }
 
 export class SettingsError extends Error {
@@ -84,6 +102,12 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
   if (typeof s.UPLOAD_DIR !== 'string') throw new SettingsError('UPLOAD_DIR', 'it must be a folder')
   if (typeof s.APPID !== 'string' || !/^[\w.-]{1,64}$/.test(s.APPID)) throw new SettingsError('APPID', 'it must be 1 to 64 letters, digits, "_", "." or "-"')
   if (typeof s.SANDBOX !== 'boolean') throw new SettingsError('SANDBOX', 'it must be 0 or 1')
+  for (const key of ['BASE_API', 'ACCOUNT_HOST', 'REFRESH_HOST', 'PARKING_HOST'] as const) {
+    if (typeof s[key] !== 'string' || (s[key] !== '' && !/^https?:\/\/[^/\s]+$/.test(s[key]))) throw new SettingsError(key, 'it must be a scheme and host without a trailing "/"')
+  }
+  if (typeof s.H5_URL !== 'string' || (s.H5_URL !== '' && !s.H5_URL.endsWith('/#'))) throw new SettingsError('H5_URL', 'it must end in "/#"')
+  if (typeof s.MAP_TILE_URL !== 'string' || (s.MAP_TILE_URL !== '' && !/^https?:\/\/\S+$/.test(s.MAP_TILE_URL))) throw new SettingsError('MAP_TILE_URL', 'it must be an http or https address')
+  if (typeof s.MAP_IMAGE !== 'string' || /\s/.test(s.MAP_IMAGE)) throw new SettingsError('MAP_IMAGE', 'it must be an address')
   return s
 }
 

@@ -143,3 +143,20 @@ describe('the envelope', () => {
     expect((await s.raw('POST', '/Api/Home/Select', body)).json()).toMatchObject({ error_code: 10003, message: '该接口不接受文件上传' })
   })
 })
+
+describe('refusals visitors read', () => {
+  // The sign-in page once showed "参数 code 过长": refusals are shown as they come.
+  it.each([
+    ['a code over 20 characters', 'POST', '/v1/api/login', { phone: '13812345678', code: '1'.repeat(21) }, 10003, '验证码为6位数字'],
+    ['a search over 50 characters', 'POST', '/Api/Home/Select', { name: '瀑'.repeat(51) }, 10003, '搜索内容不能超过50个字'],
+    ['a missing id', 'GET', '/Api/Travels/snicDetail', {}, 10003, '请求缺少必要的内容'],
+    ['an id that is no number', 'GET', '/Api/Travels/snicDetail', { id: 'x' }, 10003, '请求的内容有误'],
+    ['an unknown article kind', 'GET', LIST, { type: 99 }, 10003, '请求的内容有误'],
+    ['a provider login without its proof', 'POST', '/v1/api/login3rd', { type: 'weixin' }, 10003, '第三方授权信息不完整，请重新授权'],
+    ['no timestamp', 'GET', LIST, { type: 4 }, 10002, '请求时间有误，请检查手机时间'],
+  ] as const)('should refuse %s in plain words, naming no field', async (_label, method, url, params, code, message) => {
+    const sign = method === 'GET' ? s.get : s.post
+    const r = await sign(url, params, code === 10002 ? { timestamp: '' } : {})
+    expect(r).toMatchObject({ error_code: code, message })
+  })
+})
