@@ -23,7 +23,7 @@ export interface ServerSettings {
   UPLOAD_MAX_IN_FLIGHT: number
   /** App identifier the version check sends; the seeded versions are published under it. */
   APPID: string
-  /** The sandbox endpoints (outbox, login provider, version publishing) answer only when on. */
+  /** The sandbox endpoints (outbox, login provider, version publishing, payment, ticket gate) answer only when on. */
   SANDBOX: boolean
   /**
    * Settings of the web edition the services read too (from the same `.env`): the hosts, the map
@@ -36,6 +36,10 @@ export interface ServerSettings {
   H5_URL: string
   MAP_IMAGE: string
   MAP_TILE_URL: string
+  /** Seconds a ticket order waits for its payment before it is closed. */
+  ORDER_PAY_SECONDS: number
+  /** The key the payment provider signs its notifications with (16 characters or more). Never logged. */
+  PAY_NOTIFY_KEY: string
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -61,6 +65,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   H5_URL: '',
   MAP_IMAGE: '/static/map/cuiweigu-map.jpg',
   MAP_TILE_URL: '',
+  ORDER_PAY_SECONDS: 900,
+  PAY_NOTIFY_KEY: 'cwg-sandbox-pay-notify-2021',
 }
 
 export class SettingsError extends Error {
@@ -84,6 +90,7 @@ const INT_RULES: Partial<Record<keyof ServerSettings, IntRule>> = {
   UPLOAD_MAX_BYTES: { min: 1024, max: 104857600 },
   UPLOAD_MAX_FILES: { min: 1, max: 50 },
   UPLOAD_MAX_IN_FLIGHT: { min: 1048576, max: 4294967296 },
+  ORDER_PAY_SECONDS: { min: 60, max: 86400 },
 }
 
 /** Checks a complete set of settings; throws a SettingsError naming the first bad one. */
@@ -108,6 +115,8 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
   if (typeof s.H5_URL !== 'string' || (s.H5_URL !== '' && !s.H5_URL.endsWith('/#'))) throw new SettingsError('H5_URL', 'it must end in "/#"')
   if (typeof s.MAP_TILE_URL !== 'string' || (s.MAP_TILE_URL !== '' && !/^https?:\/\/\S+$/.test(s.MAP_TILE_URL))) throw new SettingsError('MAP_TILE_URL', 'it must be an http or https address')
   if (typeof s.MAP_IMAGE !== 'string' || /\s/.test(s.MAP_IMAGE)) throw new SettingsError('MAP_IMAGE', 'it must be an address')
+  if (typeof s.PAY_NOTIFY_KEY !== 'string' || s.PAY_NOTIFY_KEY.length < 16) throw new SettingsError('PAY_NOTIFY_KEY', 'it must be at least 16 characters long')
+  if (s.PAY_NOTIFY_KEY.trim() !== s.PAY_NOTIFY_KEY) throw new SettingsError('PAY_NOTIFY_KEY', 'it must not begin or end with white space')
   return s
 }
 
@@ -143,7 +152,7 @@ export function readServerSettings(env: Record<string, string | undefined> = pro
       ;(s as unknown as Record<string, unknown>)[key] = value === '1'
     } else {
       // The key keeps its exact characters; other texts are trimmed.
-      ;(s as unknown as Record<string, unknown>)[key] = key === 'SIGN_KEY' ? raw : value
+      ;(s as unknown as Record<string, unknown>)[key] = key === 'SIGN_KEY' || key === 'PAY_NOTIFY_KEY' ? raw : value
     }
   }
   return checkServerSettings(s)

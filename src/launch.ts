@@ -1,6 +1,6 @@
 import { store } from '@/store'
 import { $http } from '@/utils/api'
-import { Version } from '@/common/version'
+import { Version } from '@/services/version'
 import { APPID, findContentPage, linkTo } from '@/common/links'
 import { setStorageSync } from '@/platform/storage'
 import { onNotificationTap, type NotificationTap } from '@/platform/notifications'

@@ -17,6 +17,10 @@ const FIELD_WORDS: Record<string, string> = {
   title: '标题',
   lat: '位置',
   lng: '位置',
+  latitude: '位置',
+  longitude: '位置',
+  begin_time: '开始日期',
+  end_time: '结束日期',
 }
 
 export interface Labelled {
@@ -26,12 +30,14 @@ export interface Labelled {
 
 const wordFor = (name: string, o: Labelled) => o.label ?? FIELD_WORDS[name]
 
-function missing(name: string, o: Labelled = {}) {
+/** A refusal of a missing field, in the visitor's words. */
+export function missing(name: string, o: Labelled = {}) {
   const word = wordFor(name, o)
   return badParam(word ? `请填写${word}` : '请求缺少必要的内容')
 }
 
-function invalid(name: string, o: Labelled = {}) {
+/** A refusal of a field that cannot be read, in the visitor's words. */
+export function invalid(name: string, o: Labelled = {}) {
   const word = wordFor(name, o)
   return badParam(word ? `${word}有误` : '请求的内容有误')
 }

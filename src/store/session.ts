@@ -1,7 +1,10 @@
 import { store } from './index'
-import type { AccountState, SigninRecord } from './account'
+import type { AccountState } from './account'
 
-/** Typed reads of the account module for code outside components (components use `$store`). */
+/**
+ * The one reader of the session outside the store and its pages (which use `$store`): the request
+ * wrapper and the signing ask here whether a token is held and what it is, and end the session here.
+ */
 export function accountState(): Readonly<AccountState> {
   return store.state.account
 }
@@ -14,15 +17,7 @@ export function tokenExpired(): boolean {
   return (store.getters['account/tokenExpired'] as () => boolean)()
 }
 
-/** A token is held and has not reached its expiry second. */
-export function isSignedIn(): boolean {
-  return !tokenInvalid() && !tokenExpired()
-}
-
-export function signin(record: SigninRecord): void {
-  store.commit('account/signin', record)
-}
-
-export function signout(): void {
-  store.commit('account/signout')
+/** Ends the session; sign-in opens unless `delta` is 0 (a silent end). */
+export function endSession(delta = 1): void {
+  void store.dispatch('account/handleTokenInvalid', delta)
 }

@@ -1,8 +1,8 @@
 import { httpRequest, uploadFile, DEFAULT_TIMEOUT, type HttpResponse, type UploadFileEntry } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getConfig } from '@/common/config'
-import { commonParams, encodeParamValue, type ParamRecord } from '@/common/utils'
-import { store } from '@/store'
+import { commonParams, encodeParamValue, type ParamRecord } from './signing'
+import { endSession as endStoredSession, tokenExpired, tokenInvalid } from '@/store/session'
 
 export type RequestMethod = 'GET' | 'POST' | 'UPLOAD'
 
@@ -52,13 +52,12 @@ function encodeFields(params: ParamRecord): Record<string, string> {
 }
 
 function tokenRejected(): boolean {
-  const getters = store.getters
-  return Boolean(getters['account/tokenInvalid']) || Boolean(getters['account/tokenExpired']())
+  return tokenInvalid() || tokenExpired()
 }
 
 function endSession(): void {
   try {
-    void store.dispatch('account/handleTokenInvalid', 1)
+    endStoredSession(1)
   } catch (e) {
     console.error('http: ending the session failed', e)
   }
@@ -103,7 +102,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   const { url, method = 'GET', data, maxToken, handle, handleExc, openLoading } = options
 
   if (data) {
-    if (maxToken && !store.getters['account/tokenInvalid']) data.token = true
+    if (maxToken && !tokenInvalid()) data.token = true
     if (data.token === true && tokenRejected()) {
       if (!handle) endSession()
       throw new Error(PARAMS_ERROR)

@@ -25,7 +25,7 @@ vi.mock('@/common/fileCache', () => ({
     }
   },
 }))
-vi.mock('@/common/bluetooth', () => ({
+vi.mock('@/services/bluetooth', () => ({
   // Each test's home page starts its own service here; the once-per-app rule is the module's own test.
   startAppBeacons: (load: () => Promise<unknown>) =>
     load()

@@ -15,7 +15,7 @@ vi.mock('@/utils/api', () => ({ $http: api }))
 vi.mock('@/common/fileCache', () => import('../helpers/file-cache'))
 vi.mock('@/platform/location', () => where)
 vi.mock('@/platform/ui', () => ui)
-vi.mock('@/pages/scenic-guide/scenic-map/leaflet-map', () => ({
+vi.mock('@/components/map-view/leaflet-map', () => ({
   createMapView: (_el: unknown, o: { onMarkerTap(key: number): void }) => {
     view.tap = o.onMarkerTap
     return {

@@ -10,8 +10,8 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ $http: {} }))
 vi.mock('@/platform/ui', () => fake.ui)
-vi.mock('@/common/offline', () => fake.offline)
-vi.mock('@/common/version', () => ({
+vi.mock('@/services/offline', () => fake.offline)
+vi.mock('@/services/version', () => ({
   Version: class {
     constructor(o: unknown) {
       fake.versionArgs.push(o)

@@ -17,7 +17,7 @@ vi.mock('@/platform/navigation', () => ({
   }),
 }))
 
-const { IBeacon, IBeaconInfo, startAppBeacons } = await import('@/common/bluetooth')
+const { IBeacon, IBeaconInfo, startAppBeacons } = await import('@/services/bluetooth')
 
 /** A phone whose beacon service the test drives by hand. */
 function fakePhone() {

@@ -15,7 +15,7 @@ vi.mock('@/platform/http', async () => {
 const { getNetworkType } = await import('@/platform/network')
 const { showToast } = await import('@/platform/ui')
 const { fileCache } = await import('@/common/fileCache')
-const { downloadOfflinePackage, clearOfflinePackage } = await import('@/common/offline')
+const { downloadOfflinePackage, clearOfflinePackage } = await import('@/services/offline')
 const { readSavedFile } = await import('@/platform/filestore')
 
 /** Cache Storage with what the saved files need: named caches that can be opened and deleted. */

@@ -30,7 +30,7 @@ vi.mock('@/platform/filestore', () => ({ saveDownloadedFile: vi.fn(async (_t: st
 const ui = await import('@/platform/ui')
 const { createLocalNotification } = await import('@/platform/notifications')
 const { getNetworkType } = await import('@/platform/network')
-const { downloadOfflinePackage, clearOfflinePackage, offlineDownload, readOfflineList, sameId, PACKAGE_WAIT_MS, OFFLINE_KEYS } = await import('@/common/offline')
+const { downloadOfflinePackage, clearOfflinePackage, offlineDownload, readOfflineList, sameId, PACKAGE_WAIT_MS, OFFLINE_KEYS } = await import('@/services/offline')
 
 const M = 'http://127.0.0.1:8686/media'
 const rows = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key)!))

@@ -1,7 +1,7 @@
 /**
  * Beacon proximity service.
  *
- *   import { IBeacon } from '@/common/bluetooth'
+ *   import { IBeacon } from '@/services/bluetooth'
  *   const list = await $http.travelIBeacon()   // the registered beacons: { id, name, uuid }
  *   const b = new IBeacon(list)
  *   b.init()                                   // returns nothing; discovery then runs for the life of the app

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { fileCache } from './fileCache'
+import { fileCache } from '@/common/fileCache'
 import { parseStoredRows, type Row } from '@/cache/LocalTable'
 import { scanMediaLinks } from '@/cache/scanMediaLinks'
 import { $http } from '@/utils/api'

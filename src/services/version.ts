@@ -4,7 +4,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { downloadFile } from '@/platform/http'
 import { installPackage } from '@/platform/installer'
 import { openURL } from '@/platform/opener'
-import { getConfig } from './config'
+import { getConfig } from '@/common/config'
 
 export interface VersionInfo {
   appid: string
