@@ -8,7 +8,7 @@ import { constants as zlibConstants } from 'node:zlib'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
-import { isSeeded, seedDatabase } from './seed'
+import { isSeeded, seedDatabase, seedMissingParts } from './seed'
 import { checkServerSettings, DEFAULT_SETTINGS, type ServerSettings } from './settings'
 import { makeServices, type Services } from './services'
 import { ApiError, ErrorCode, failure } from './http/envelope'
@@ -17,6 +17,9 @@ import { securityHeaders } from './http/security'
 import accountRoutes from './routes/account'
 import carRentalRoutes from './routes/car-rental'
 import commonRoutes from './routes/common'
+import complaintRoutes from './routes/complaints'
+import adviseRoutes from './routes/advise'
+import helpRoutes from './routes/help'
 import guideRoutes from './routes/guide'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
@@ -93,6 +96,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const db = openDatabase(dbFile)
   const now = options.now ?? Date.now
   if (!isSeeded(db)) seedDatabase(db, settings, now())
+  else seedMissingParts(db, now())
   const uploads = uploadDirFor(dbFile, settings)
   mkdirSync(uploads.dir, { recursive: true })
 
@@ -184,11 +188,23 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(tourGuideRoutes, routeOptions)
   await app.register(carRentalRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
+  await app.register(complaintRoutes, routeOptions)
+  await app.register(adviseRoutes, routeOptions)
+  await app.register(helpRoutes, routeOptions)
   await app.register(shopRoutes, routeOptions)
   if (settings.SANDBOX) await app.register(sandboxRoutes, routeOptions)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d', index: false })
-  await app.register(fastifyStatic, { root: uploads.dir, prefix: '/uploads/', decorateReply: false, maxAge: '1d', index: false })
+  // Uploaded files are stored only when their bytes are pictures, under the picture's own
+  // extension; they are served as that type and nothing else (no sniffing into HTML or script).
+  await app.register(fastifyStatic, {
+    root: uploads.dir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    maxAge: '1d',
+    index: false,
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  })
   app.get(APK_PATH, async (_request, reply) =>
     reply
       .type('application/vnd.android.package-archive')

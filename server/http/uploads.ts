@@ -58,3 +58,18 @@ export function clearUploads(dir: string): void {
     if (readdirSync(folder).length === 0) rmdirSync(folder)
   }
 }
+
+/**
+ * The pictures of an upload whose files go under names matching `field` (several may share one):
+ * at most `max`, each a picture by its bytes. Any refused file refuses them all.
+ */
+export function pictureFiles(files: UploadedFile[], o: { field: RegExp; max: number }): { file: UploadedFile; kind: PictureKind }[] {
+  if (files.length > o.max) throw new ApiError(ErrorCode.UPLOAD, `图片最多上传${o.max}张`)
+  return files.map((file) => {
+    if (!o.field.test(file.field)) throw new ApiError(ErrorCode.UPLOAD, '图片字段无效')
+    if (file.data.length === 0) throw new ApiError(ErrorCode.UPLOAD, '图片内容为空')
+    const kind = pictureKind(file.data)
+    if (!kind) throw new ApiError(ErrorCode.UPLOAD, '只能上传 JPG、PNG、GIF 或 WebP 图片')
+    return { file, kind }
+  })
+}
