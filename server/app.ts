@@ -22,6 +22,7 @@ import infoRoutes from './routes/info'
 import localServiceRoutes from './routes/local-services'
 import reservationRoutes from './routes/reservations'
 import sandboxRoutes from './routes/sandbox'
+import shopRoutes from './routes/shop'
 import specialtyRoutes from './routes/specialty'
 import tourGuideRoutes from './routes/tour-guide'
 import userCenterRoutes from './routes/user-center'
@@ -152,6 +153,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(tourGuideRoutes, routeOptions)
   await app.register(carRentalRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
+  await app.register(shopRoutes, routeOptions)
   if (settings.SANDBOX) await app.register(sandboxRoutes, routeOptions)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d', index: false })

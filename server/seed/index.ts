@@ -11,6 +11,7 @@ import {
   ANDROID_DOWNLOAD, BEACONS, COMMON_CONFIG, HOT_WORDS, IOS_DOWNLOAD, PARKING_FREE, QR_CODES, SEEDED_VERSION, VERSION_NOTES, WEATHER,
 } from './site'
 import { SPOTS, spotPicturePaths } from './spots'
+import { SHOP_SCENIC, scenicRemarkHtml, shopCover } from './tickets'
 
 const DAY = 86400
 
@@ -165,6 +166,8 @@ export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = D
     version.run(settings.APPID, 1, SEEDED_VERSION, VERSION_NOTES, ANDROID_DOWNLOAD, now)
     version.run(settings.APPID, 2, SEEDED_VERSION, VERSION_NOTES, IOS_DOWNLOAD, now)
 
+    seedShop(db)
+
     const site = db.prepare('INSERT INTO site_values (name, value) VALUES (?, ?)')
     site.run('video_path', VIDEO_PATH)
     site.run('panorama', PANORAMA_PAGE)
@@ -172,4 +175,23 @@ export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = D
     site.run('parking_free', String(PARKING_FREE))
     site.run('seeded_at', String(now))
   })()
+}
+
+/** The ticket shop: the areas on sale and their tickets (prices in whole cents). */
+function seedShop(db: DB): void {
+  const scenic = db.prepare(
+    `INSERT INTO shop_scenic (id, name, introduction, cover_path, address, discounts, open_time, spend_time, remark, sort)
+     VALUES (@id, @name, @introduction, @cover_path, @address, @discounts, @open_time, @spend_time, @remark, @sort)`,
+  )
+  const ticket = db.prepare(
+    `INSERT INTO shop_tickets (id, scenic_id, type_name, title, price_cents, sold, suitable, refund_rule, content, safe_explain, on_sale, max_num, sale_days, sort)
+     VALUES (@id, @scenic_id, @type_name, @title, @price_cents, @sold, @suitable, @refund_rule, @content, @safe_explain, @on_sale, @max_num, @sale_days, @sort)`,
+  )
+  SHOP_SCENIC.forEach((s, sort) => {
+    const { tickets, remark: _remark, ...row } = s
+    scenic.run({ ...row, cover_path: shopCover(s.id), remark: scenicRemarkHtml(s), sort })
+    tickets.forEach((t, i) =>
+      ticket.run({ ...t, scenic_id: s.id, on_sale: t.on_sale === false ? 0 : 1, max_num: t.max_num ?? 10, sale_days: t.sale_days ?? 30, sort: i }),
+    )
+  })
 }
