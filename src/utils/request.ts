@@ -98,7 +98,7 @@ function readEnvelope(body: unknown): Envelope {
  *   failures (`handle` or `handleExc`).
  * - Logs name the path and the outcome only: never a token, the key, a code or a signed query.
  */
-export function request<T = any>(options: RequestOptions): Promise<T> {
+export function request<T>(options: RequestOptions): Promise<T> {
   const { url, method = 'GET', data, maxToken, handle, handleExc, openLoading } = options
 
   if (data) {
