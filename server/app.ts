@@ -14,12 +14,17 @@ import { makeServices, type Services } from './services'
 import { ApiError, ErrorCode, failure } from './http/envelope'
 import { parseFormText, parseQueryString } from './http/fields'
 import accountRoutes from './routes/account'
+import carRentalRoutes from './routes/car-rental'
 import commonRoutes from './routes/common'
 import guideRoutes from './routes/guide'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
+import localServiceRoutes from './routes/local-services'
+import reservationRoutes from './routes/reservations'
 import sandboxRoutes from './routes/sandbox'
+import shopRoutes from './routes/shop'
 import specialtyRoutes from './routes/specialty'
+import tourGuideRoutes from './routes/tour-guide'
 import userCenterRoutes from './routes/user-center'
 
 export interface BuildServerOptions {
@@ -142,8 +147,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(homeRoutes, routeOptions)
   await app.register(guideRoutes, routeOptions)
   await app.register(infoRoutes, routeOptions)
+  await app.register(localServiceRoutes, routeOptions)
+  await app.register(reservationRoutes, routeOptions)
   await app.register(specialtyRoutes, routeOptions)
+  await app.register(tourGuideRoutes, routeOptions)
+  await app.register(carRentalRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
+  await app.register(shopRoutes, routeOptions)
   if (settings.SANDBOX) await app.register(sandboxRoutes, routeOptions)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d', index: false })

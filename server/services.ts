@@ -10,6 +10,10 @@ import { CommonRepository } from './repositories/common'
 import { CollectionRepository } from './repositories/collections'
 import { SpecialtyRepository } from './repositories/specialty'
 import { ReservationRepository } from './repositories/reservations'
+import { ShopRepository } from './repositories/shop'
+import { TourGuideRepository } from './repositories/tour-guides'
+import { CarRepository } from './repositories/cars'
+import { PlaceRepository } from './repositories/places'
 
 /** What every route plugin is given: the database with its repositories, the settings and the clock. */
 export interface Services {
@@ -30,6 +34,10 @@ export interface Services {
     collections: CollectionRepository
     specialty: SpecialtyRepository
     reservations: ReservationRepository
+    shop: ShopRepository
+    tourGuides: TourGuideRepository
+    cars: CarRepository
+    places: PlaceRepository
   }
 }
 
@@ -49,6 +57,10 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       collections: new CollectionRepository(o.db, seconds),
       specialty: new SpecialtyRepository(o.db),
       reservations: new ReservationRepository(o.db, seconds),
+      shop: new ShopRepository(o.db, seconds),
+      tourGuides: new TourGuideRepository(o.db),
+      cars: new CarRepository(o.db),
+      places: new PlaceRepository(o.db),
     },
   }
 }

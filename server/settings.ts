@@ -19,8 +19,12 @@ export interface ServerSettings {
   UPLOAD_MAX_FILES: number
   /** App identifier the version check sends; the seeded versions are published under it. */
   APPID: string
-  /** The sandbox endpoints (outbox, login provider, version publishing) answer only when on. */
+  /** The sandbox endpoints (outbox, login provider, version publishing, payment, ticket gate) answer only when on. */
   SANDBOX: boolean
+  /** Seconds a ticket order waits for its payment before it is closed. */
+  ORDER_PAY_SECONDS: number
+  /** The key the payment provider signs its notifications with (16 characters or more). Never logged. */
+  PAY_NOTIFY_KEY: string
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -37,6 +41,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   UPLOAD_MAX_FILES: 9,
   APPID: '__UNI__CWG0107',
   SANDBOX: true,
+  ORDER_PAY_SECONDS: 900,
+  PAY_NOTIFY_KEY: 'cwg-sandbox-pay-notify-2021',
 }
 
 export class SettingsError extends Error {
@@ -58,6 +64,7 @@ const INT_RULES: Partial<Record<keyof ServerSettings, IntRule>> = {
   REPLAY_WINDOW: { min: 0, max: 604800 },
   UPLOAD_MAX_BYTES: { min: 1024, max: 104857600 },
   UPLOAD_MAX_FILES: { min: 1, max: 50 },
+  ORDER_PAY_SECONDS: { min: 60, max: 86400 },
 }
 
 /** Checks a complete set of settings; throws a SettingsError naming the first bad one. */
@@ -75,6 +82,8 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
   if (typeof s.UPLOAD_DIR !== 'string') throw new SettingsError('UPLOAD_DIR', 'it must be a folder')
   if (typeof s.APPID !== 'string' || !/^[\w.-]{1,64}$/.test(s.APPID)) throw new SettingsError('APPID', 'it must be 1 to 64 letters, digits, "_", "." or "-"')
   if (typeof s.SANDBOX !== 'boolean') throw new SettingsError('SANDBOX', 'it must be 0 or 1')
+  if (typeof s.PAY_NOTIFY_KEY !== 'string' || s.PAY_NOTIFY_KEY.length < 16) throw new SettingsError('PAY_NOTIFY_KEY', 'it must be at least 16 characters long')
+  if (s.PAY_NOTIFY_KEY.trim() !== s.PAY_NOTIFY_KEY) throw new SettingsError('PAY_NOTIFY_KEY', 'it must not begin or end with white space')
   return s
 }
 
@@ -110,7 +119,7 @@ export function readServerSettings(env: Record<string, string | undefined> = pro
       ;(s as unknown as Record<string, unknown>)[key] = value === '1'
     } else {
       // The key keeps its exact characters; other texts are trimmed.
-      ;(s as unknown as Record<string, unknown>)[key] = key === 'SIGN_KEY' ? raw : value
+      ;(s as unknown as Record<string, unknown>)[key] = key === 'SIGN_KEY' || key === 'PAY_NOTIFY_KEY' ? raw : value
     }
   }
   return checkServerSettings(s)

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import { badParam } from './envelope'
 
 /** The received text fields of a request; a null prototype, so "__proto__" is just a name. */
@@ -51,4 +52,23 @@ export function mergeFields(a: Fields, b: Fields): Fields {
     }
   }
   return out
+}
+
+/**
+ * The fields of a call from another party (a provider, the sandbox), which the app does not sign:
+ * the query beside a form or JSON body of plain values.
+ */
+export function partyFields(request: FastifyRequest): Fields {
+  const query = refuseRepeated((request.query ?? emptyFields()) as Fields)
+  const body = request.body
+  const fromBody = emptyFields()
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    for (const [k, v] of Object.entries(body)) {
+      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fromBody[k] = String(v)
+      else throw badParam(`参数 ${k} 无效`)
+    }
+  } else if (body !== undefined && body !== null && body !== '') {
+    throw badParam('请求格式错误')
+  }
+  return mergeFields(query, fromBody)
 }

@@ -1,6 +1,9 @@
 import { absolute, absoluteInHtml } from '../http/origin'
-import type { AudioRow, CarRow, GuideRow, PictureRow, PlaceRow, SpotRow } from '../repositories/guide'
+import type { AudioRow, PictureRow, PlaceRow, SpotRow } from '../repositories/guide'
+import type { CarRow } from '../repositories/cars'
+import type { GuideRow } from '../repositories/tour-guides'
 import type { ArticleRow } from '../repositories/info'
+import type { RoomRow, ShopRow } from '../repositories/places'
 
 // Records as the app reads them. Paths of our own media become full addresses on the caller's
 // origin, also inside HTML, so that the app's file cache finds and stores them.
@@ -39,6 +42,9 @@ export function spotRecord(origin: string, s: SpotRow, pictures: PictureRow[], a
   }
 }
 
+/** A place's price: a number of yuan where the place has one (the app adds "¥" and "起"), else its text. */
+export const placePrice = (price: string): number | string => (/^\d+(\.\d+)?$/.test(price) ? Number(price) : price)
+
 export function placeItem(origin: string, p: PlaceRow) {
   return {
     id: p.id,
@@ -48,7 +54,7 @@ export function placeItem(origin: string, p: PlaceRow) {
     title: p.title,
     tag: p.tag,
     img_path: absolute(origin, p.img_path),
-    price: p.price,
+    price: placePrice(p.price),
     address: p.address,
     latitude: p.latitude,
     longitude: p.longitude,
@@ -59,6 +65,7 @@ export function placeRecord(origin: string, p: PlaceRow, pictures: PictureRow[],
   return {
     ...placeItem(origin, p),
     cate_id: p.cate_id,
+    tag_id: p.tag_id,
     introduction: p.introduction,
     content: absoluteInHtml(origin, p.content),
     cover_path: absolute(origin, p.cover_path),
@@ -69,40 +76,86 @@ export function placeRecord(origin: string, p: PlaceRow, pictures: PictureRow[],
   }
 }
 
-export function guideRecord(origin: string, g: GuideRow, isCollect: number | '') {
+/** A hotel room as the detail's room list and room overlay read it. */
+export function roomRecord(origin: string, r: RoomRow & { pictures: string[] }) {
+  return {
+    room_id: r.id,
+    room_title: r.title,
+    room_img_path: absolute(origin, r.pictures[0] ?? ''),
+    room_img_list: r.pictures.map((p) => absolute(origin, p)),
+    room_area: r.area || '',
+    bed_type: r.bed_type,
+    breakfast_type: r.breakfast_type,
+    network_type: r.network_type,
+    room_price: r.price,
+    room: r.description,
+  }
+}
+
+export function shopRecord(origin: string, x: ShopRow) {
+  return { id: x.id, name: x.name, img_path: absolute(origin, x.img_path), address: x.address, latitude: x.latitude, longitude: x.longitude, phone: x.phone }
+}
+
+/** Names of the guide levels; the guide list answers the code, the detail and stored records the name. */
+export const GUIDE_LEVEL_NAMES: Record<number, string> = { 1: '初级导游', 2: '中级导游', 3: '高级导游', 4: '特级导游' }
+
+/** A row of the guide list: the level as its code, which the app turns into its name. */
+export function guideItem(origin: string, g: GuideRow) {
   return {
     id: g.id,
     name: g.name,
     sex: g.sex,
     level: g.level,
-    circum_id: g.circum_id,
-    introduction: g.introduction,
-    content: absoluteInHtml(origin, g.content),
+    certificate: g.certificate,
+    lang: g.lang,
+    travel_agency: g.travel_agency,
     img_path: absolute(origin, g.img_path),
+  }
+}
+
+/** A guide as the detail and the offline table "guide" give it, the level by its name. */
+export function guideRecord(origin: string, g: GuideRow, isCollect: number | '') {
+  return {
+    ...guideItem(origin, g),
+    level: GUIDE_LEVEL_NAMES[g.level] ?? '',
+    address: g.address,
     phone: g.phone,
-    price: g.price,
+    content: absoluteInHtml(origin, g.content),
+    introduction: g.introduction,
     latitude: g.latitude,
     longitude: g.longitude,
+    circum_id: g.circum_id,
     is_collect: isCollect,
   }
 }
 
-export function carRecord(origin: string, c: CarRow, isCollect: number | '') {
+export function carItem(origin: string, c: CarRow) {
   return {
     id: c.id,
     title: c.title,
+    img_path: absolute(origin, c.img_path),
     car_type: c.car_type,
     brand: c.brand,
-    variable_box: c.variable_box,
+    transmission: c.transmission,
+    seat_num: c.seat_num,
+    notchback: c.notchback,
+    engine: c.engine,
     price: c.price,
-    seats: c.seats,
-    introduction: c.introduction,
-    content: absoluteInHtml(origin, c.content),
-    img_path: absolute(origin, c.img_path),
-    circum_id: c.circum_id,
+    merchant: c.merchant,
+  }
+}
+
+/** A car as the detail and the offline table "car" give it. */
+export function carRecord(origin: string, c: CarRow, isCollect: number | '') {
+  return {
+    ...carItem(origin, c),
+    address: c.address,
     phone: c.phone,
+    remark: absoluteInHtml(origin, c.remark),
+    introduction: c.introduction,
     latitude: c.latitude,
     longitude: c.longitude,
+    circum_id: c.circum_id,
     is_collect: isCollect,
   }
 }

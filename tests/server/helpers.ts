@@ -142,3 +142,14 @@ export async function startServer(o: { settings?: Partial<ServerSettings>; appDi
 export async function outboxCode(s: TestServer, phone: string): Promise<string> {
   return (await s.app.inject({ method: 'GET', url: `/sandbox/outbox?phone=${encodeURIComponent(phone)}` })).json().result.code
 }
+
+/** The reservation rows of a signed-in visitor, by the visitor's token. */
+export function reservationsOf(s: TestServer, visitor: { token: string }): Record<string, unknown>[] {
+  const userId = s.app.cwg.repos.sessions.visitorOf(visitor.token)!.userId
+  return s.app.cwg.db.prepare('SELECT * FROM reservations WHERE user_id = ? ORDER BY id').all(userId) as Record<string, unknown>[]
+}
+
+/** The latest text message the outbox holds for a number. */
+export async function latestText(s: TestServer, phone: string): Promise<{ phone: string; code: string; text: string }> {
+  return (await s.app.inject({ method: 'GET', url: `/sandbox/outbox?phone=${encodeURIComponent(phone)}` })).json().result
+}
