@@ -33,12 +33,12 @@ export function listFilters(categories: Category[]): FilterDef[] {
 
 export interface FilterParams {
   distance?: boolean
-  tag_id?: number | string | false
+  tag_id?: number | string | boolean
 }
 
 export const filterParamsOf = (v: FiltersVal): FilterParams => ({
   distance: v.distance?.colVal === true,
-  tag_id: (v.fromServe?.colVal as number | string | false | undefined) ?? false,
+  tag_id: (v.fromServe?.colVal as number | string | boolean | undefined) ?? false,
 })
 
 export const hasPosition = (p: GeoPoint) => !!Number(p.latitude) && !!Number(p.longitude)
@@ -50,7 +50,7 @@ export const hasPosition = (p: GeoPoint) => !!Number(p.latitude) && !!Number(p.l
 export function pageParams(type: number, page_num: number, f: FilterParams, phone: GeoPoint): Record<string, unknown> {
   const params: Record<string, unknown> = { circum_type: type, page_num, page_size: PAGE_SIZE }
   if (f.distance && hasPosition(phone)) Object.assign(params, { distance: true, latitude: phone.latitude, longitude: phone.longitude })
-  if (f.tag_id && String(f.tag_id) !== '0') params.tag_id = f.tag_id
+  if (f.tag_id && f.tag_id !== true && String(f.tag_id) !== '0') params.tag_id = f.tag_id
   return params
 }
 
