@@ -31,6 +31,7 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
   let app: AppSession
   const { top, topRoute, toast, signIn, tapOutside } = helpers(() => app)
   const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`
+  let stay = { from: [''], to: [''] }
 
   beforeAll(async () => {
     app = await openApp('/pages/index/index')
@@ -65,6 +66,23 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
     expect(await top().locator('[data-test="room"]').count()).toBe(3)
     expect(await top().getByText('入住').count()).toBeGreaterThan(0)
     expect(await top().locator('[data-test="goods-reserve"]').count()).toBe(0)
+    // A stay of two nights: the check-out day two days from today, picked option by option.
+    stay = await app.page.evaluate(() => {
+      const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'))
+      const now = new Date()
+      return { from: day(now), to: day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2)) }
+    })
+    expect(await top().locator('[data-test="start-date"]').textContent()).toBe(stay.from.join('-'))
+    await top().locator('[data-test="choose-end"]').click()
+    const picker = app.page.locator('.van-popup:visible .van-picker')
+    for (const [column, value] of stay.to.entries()) {
+      const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+      await option.click()
+      await expect.poll(() => option.getAttribute('class'), WAIT).toContain('van-picker-column__item--selected')
+    }
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => top().locator('[data-test="end-date"]').textContent(), WAIT).toBe(stay.to.join('-'))
+    expect(await top().locator('[data-test="count"]').textContent()).toBe('共2天')
     await top().locator('[data-test="room-reserve"]').nth(1).click()
     await signIn(phone)
     await expect.poll(topRoute, WAIT).toBe(DETAIL)
@@ -79,7 +97,8 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
     await form.waitFor({ state: 'hidden' })
     await top().locator('[data-test="room-reserve"]').nth(1).click()
     await expect.poll(() => form.locator('[data-test="reserve-room"]').textContent(), WAIT).toBe('翠微谷云舍民宿:双床-含双早')
-    expect(await form.locator('[data-test="reserve-dates"]').textContent()).toMatch(/^\d+月\d+日 - \d+月\d+日$/)
+    const md = (d: string[]) => `${Number(d[1])}月${Number(d[2])}日`
+    expect(await form.locator('[data-test="reserve-dates"]').textContent()).toBe(`${md(stay.from)} - ${md(stay.to)}`)
     await form.locator('[data-test="reserve-linkman"]').fill('林小溪')
     await form.locator('[data-test="reserve-submit"]').click()
     await toast('请输入正确电话号码').waitFor()
@@ -99,7 +118,7 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
     await app.page.locator('[data-test="sandbox-open"]').click()
     await app.page.locator('[data-test="sandbox-outbox-phone"]').fill(phone)
     await app.page.locator('[data-test="sandbox-outbox-look"]').click()
-    await expect.poll(() => app.page.locator('[data-test="sandbox-outbox-answer"]').textContent(), WAIT).toMatch(/翠微谷云舍民宿云雾双床房1间，\d{4}-\d\d-\d\d入住，\d{4}-\d\d-\d\d离店/)
+    await expect.poll(() => app.page.locator('[data-test="sandbox-outbox-answer"]').textContent(), WAIT).toContain(`翠微谷云舍民宿云雾双床房1间，${stay.from.join('-')}入住，${stay.to.join('-')}离店，共2晚`)
     await app.page.locator('[data-test="sandbox-close"]').click()
   })
 

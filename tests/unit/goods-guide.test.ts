@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkForm, kindSettings, monthDay, reservationParams, roomLine, shareUrl, type FormKind } from '@/pages/index/goods-guide/goods-detail'
+import { checkForm, dineParams, hotelParams, kindSettings, monthDay, roomLine, shareUrl, type FormKind } from '@/pages/index/goods-guide/goods-detail'
 import { filterParamsOf, listFilters, listItem, listingType, pageParams } from '@/pages/index/goods-guide/goods-list'
 import { FilterBarState } from '@/components/filter-headbar-state'
 
@@ -36,10 +36,10 @@ describe('checkForm', () => {
 
   it('should send a hotel form with the room, the stay and the trimmed fields, and the others without them', () => {
     const values = { room_number: ' 2 ', linkman: ' 张三 ', contact_number: '13812345678', remark: '' }
-    expect(reservationParams('hotel', values, { circum_id: 2101, room_id: 21011, startTime: '2021-01-07', endTime: '2021-01-08' })).toEqual({
+    expect(hotelParams(values, { circum_id: 2101, room_id: 21011, startTime: '2021-01-07', endTime: '2021-01-08' })).toEqual({
       circum_id: 2101, room_id: 21011, begin_time: '2021-01-07', end_time: '2021-01-08', room_number: '2', linkman: '张三', contact_number: '13812345678', remark: '',
     })
-    expect(reservationParams('food', { number: '4', linkman: '李四', contact_number: '13912345678' }, { circum_id: 2001, room_id: 21011 })).toEqual({
+    expect(dineParams({ number: '4', linkman: '李四', contact_number: '13912345678' }, 2001)).toEqual({
       circum_id: 2001, number: '4', linkman: '李四', contact_number: '13912345678', remark: '',
     })
   })

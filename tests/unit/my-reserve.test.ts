@@ -4,7 +4,7 @@ import { headName, listTitle, placeDetail, RESERVE_KINDS, reserveEntry, reserveK
 // Noon of 7 January 2021 in the phone's own time zone, and two days later.
 const JAN_7 = new Date(2021, 0, 7, 12).getTime() / 1000
 const JAN_9 = JAN_7 + 2 * 86400
-const record = { name: '云舍', title: '凯美瑞', num: 2, linkman: '张三', contact_number: '13812345678', remark: '靠窗', begin_time: JAN_7, end_time: JAN_9, room_type: '山景大床房' }
+const record = { id: 1, name: '云舍', title: '凯美瑞', num: 2, linkman: '张三', contact_number: '13812345678', remark: '靠窗', begin_time: JAN_7, end_time: JAN_9, room_type: '山景大床房' }
 
 describe('the reservation kinds', () => {
   it.each<[ReserveKind, string, string, string[]]>([

@@ -1,4 +1,8 @@
 import { isMobilePhone } from '@/common/utils'
+import type { Id } from '@/utils/api/records/common'
+import type { PlaceRecord, ReserveDineParams, ReserveHotelParams, ReservePlayParams, RoomRecord } from '@/utils/api/records/place'
+
+export type { PlaceRecord, RoomRecord, ShopRecord } from '@/utils/api/records/place'
 
 export const DETAIL_PATH = '/pages/index/goods-guide/goods-detail'
 export const SPECIALTY = 26
@@ -71,31 +75,29 @@ export function checkForm(kind: FormKind, values: FormValues): string | null {
   return null
 }
 
-/** The fields a reservation sends: the form's values (trimmed) and what the page adds. */
-export function reservationParams(kind: FormKind, values: FormValues, page: { circum_id: unknown; room_id?: unknown; startTime?: string; endTime?: string }): Record<string, unknown> {
-  const form: Record<string, unknown> = {}
-  for (const field of popFrom[kind]) form[field.name] = (values[field.name] ?? '').trim()
-  if (kind === 'hotel') return { circum_id: page.circum_id, room_id: page.room_id, begin_time: page.startTime, end_time: page.endTime, ...form }
-  return { circum_id: page.circum_id, ...form }
-}
+const trimmed = (values: FormValues, name: string) => (values[name] ?? '').trim()
+const contactOf = (values: FormValues, circum_id: Id) => ({
+  circum_id,
+  linkman: trimmed(values, 'linkman'),
+  contact_number: trimmed(values, 'contact_number'),
+  remark: trimmed(values, 'remark'),
+})
+
+/** What each reservation sends: the form's values, trimmed, and what the page adds. */
+export const hotelParams = (values: FormValues, page: { circum_id: Id; room_id: Id; startTime: string; endTime: string }): ReserveHotelParams => ({
+  ...contactOf(values, page.circum_id),
+  room_id: page.room_id,
+  begin_time: page.startTime,
+  end_time: page.endTime,
+  room_number: trimmed(values, 'room_number'),
+})
+export const dineParams = (values: FormValues, circum_id: Id): ReserveDineParams => ({ ...contactOf(values, circum_id), number: trimmed(values, 'number') })
+export const playParams = (values: FormValues, circum_id: Id): ReservePlayParams => ({ ...contactOf(values, circum_id), play_num: trimmed(values, 'play_num') })
 
 /** "1月7日" of a "Y-m-d" date, without leading zeros; empty for anything else. */
 export function monthDay(date: string | undefined): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date ?? '')
   return m ? `${Number(m[2])}月${Number(m[3])}日` : ''
-}
-
-export interface RoomRecord {
-  room_id: number | string
-  room_title?: string
-  room_img_path?: string
-  room_img_list?: string[]
-  room_area?: number | string
-  bed_type?: string
-  breakfast_type?: string
-  network_type?: string
-  room_price?: number | string
-  room?: string
 }
 
 /**
@@ -104,34 +106,6 @@ export interface RoomRecord {
  */
 export const roomLine = (room: Pick<RoomRecord, 'bed_type' | 'breakfast_type'>): string =>
   [room.bed_type, room.breakfast_type].filter((x) => x && String(x).trim() !== '').join('-')
-
-export interface ShopRecord {
-  name: string
-  img_path?: string
-  address?: string
-  latitude?: number | string
-  longitude?: number | string
-  phone?: string
-}
-
-export interface PlaceRecord {
-  id: number | string
-  circum_id?: number | string
-  type?: number | string
-  title: string
-  price?: number | string
-  phone?: string
-  address?: string
-  latitude?: number | string
-  longitude?: number | string
-  cover_path?: string
-  img_list: { img_path: string; title?: string }[]
-  content?: string
-  introduction?: string
-  is_collect?: number | string | null
-  room_list?: RoomRecord[]
-  store_lists?: ShopRecord[]
-}
 
 /** A coordinate that names a place: a number other than 0 (the services write an unknown one as 0 or "0.000000000000000"). */
 export const knownCoordinate = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '' && Number.isFinite(Number(value)) && Number(value) !== 0

@@ -1,4 +1,5 @@
 import { distanceText, type GeoPoint } from '@/common/utils'
+import type { CircumListQuery, PlaceItem } from '@/utils/api/records/place'
 import type { FilterDef, FiltersVal } from '@/components/filter-headbar-state'
 import { DETAIL_PATH } from './goods-detail'
 
@@ -47,24 +48,15 @@ export const hasPosition = (p: GeoPoint) => !!Number(p.latitude) && !!Number(p.l
  * The parameters of one page: `distance` with the phone's position and `tag_id` only when they are
  * set. The nearest-first order is never asked for without a position (see the page).
  */
-export function pageParams(type: number, page_num: number, f: FilterParams, phone: GeoPoint): Record<string, unknown> {
-  const params: Record<string, unknown> = { circum_type: type, page_num, page_size: PAGE_SIZE }
-  if (f.distance && hasPosition(phone)) Object.assign(params, { distance: true, latitude: phone.latitude, longitude: phone.longitude })
+export function pageParams(type: number, page: number, f: FilterParams, phone: GeoPoint): CircumListQuery {
+  const params: CircumListQuery = { circum_type: type, page_num: page, page_size: PAGE_SIZE }
+  if (f.distance && hasPosition(phone)) Object.assign(params, { distance: true, latitude: phone.latitude ?? '', longitude: phone.longitude ?? '' })
   if (f.tag_id && f.tag_id !== true && String(f.tag_id) !== '0') params.tag_id = f.tag_id
   return params
 }
 
-export interface CircumRecord {
-  id?: number | string
-  circum_id?: number | string
-  type: number | string
-  title: string
-  img_path?: string
-  address?: string
-  price?: number | string
-  latitude?: number | string
-  longitude?: number | string
-}
+/** A place of the service's list, or of the stored list "circum" (which names it by `id`). */
+export type CircumRecord = PlaceItem
 
 export interface ListItem {
   id: number | string
@@ -77,10 +69,10 @@ export interface ListItem {
 /** A list row from a service record (`circum_id`) or a stored one (`id`). */
 export function listItem(r: CircumRecord, phone: GeoPoint, idField: 'circum_id' | 'id'): ListItem {
   return {
-    id: (r[idField] ?? r.id ?? '') as number | string,
+    id: r[idField] ?? r.id,
     image: r.img_path ?? '',
     title: r.title,
-    type: r.type,
+    type: r.type ?? '',
     remark: { address: r.address ?? '', price: r.price ?? '', latitude: r.latitude, longitude: r.longitude, distance: distanceText(phone, r as unknown as GeoPoint, 'list') },
   }
 }

@@ -1,4 +1,7 @@
 import { getFormatDate } from '@/common/utils'
+import type { ReservationItem, ReservationRecord } from '@/utils/api/records/user'
+
+export type { ReservationRecord }
 
 export const LIST_PATH = '/pages/my/reserve/reserve'
 export const DETAIL_PATH = '/pages/my/reserve/reserve-detail'
@@ -6,25 +9,6 @@ export const PAGE_SIZE = 10
 
 export type ReserveKind = 1 | 2 | 3 | 4 | 5
 export type DetailOperation = 'userReserveDineDetail' | 'userReservePlayDetail' | 'userReserveHotelsDetail' | 'userReserveCarDetail' | 'userReserveGuideDetail'
-
-export interface ReservationRecord {
-  id?: number | string
-  circum_id?: number | string
-  img_path?: string
-  name?: string
-  /** A car's name. */
-  title?: string
-  address?: string
-  latitude?: number | string
-  longitude?: number | string
-  linkman?: string
-  contact_number?: string
-  remark?: string
-  num?: number | string
-  begin_time?: number | string
-  end_time?: number | string
-  room_type?: string
-}
 
 type Row = [label: string, value: (r: ReservationRecord) => unknown]
 
@@ -82,15 +66,7 @@ export function reserveKind(value: unknown): ReserveKind | undefined {
 /** The list's window title, which is also the my page's entry: the kind's name and "预约". */
 export const listTitle = (kind: ReserveKind) => `${RESERVE_KINDS[kind].name}预约`
 
-export interface ListRecord {
-  id: number | string
-  img_path?: string
-  title?: string
-  reserve_type?: number | string
-  begin_time?: number | string
-  end_time?: number | string
-  reserve_time?: number | string
-}
+export type ListRecord = ReservationItem
 
 export interface ReserveEntry {
   id: number | string
@@ -121,9 +97,3 @@ export function placeDetail(kind: ReserveKind, r: ReservationRecord): DetailRow[
 
 /** The head's name: a car's `title`, any other kind's `name`. */
 export const headName = (kind: ReserveKind, r: ReservationRecord) => (kind === 4 ? r.title : r.name) ?? ''
-
-/**
- * Whether the reserved place's id from the detail page's query and a list entry's id name the same
- * reservation: the query holds text, the service's ids are numbers.
- */
-export const sameReservation = (stored: unknown, entryId: unknown) => stored !== '' && stored !== undefined && stored !== null && String(stored) === String(entryId)
