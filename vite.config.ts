@@ -3,6 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { readAppSettings } from './scripts/settings'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 /**
  * Layout sizes are written in design units, 750 to the app's width, as `30rpx`.
@@ -19,21 +23,42 @@ export function rpxUnits(): PostcssPlugin {
 }
 
 /**
- * The widget library's icon font lists a third-party host after its inlined copy; the app ships
- * only the inlined copy, so no font request ever leaves the app (and none fails offline).
+ * The widget library's icon font comes inlined as base64 in its style, with a third-party host
+ * listed after it. The app ships the font as a file of its own instead: the first CSS stays small
+ * (the font alone is 26 KiB gzip), the browser fetches the file only when an icon draws, and no
+ * font request ever leaves the app (nor fails offline). `dir` is where the decoded files are kept
+ * for the build to pick up as assets.
  */
-export function ownFontsOnly(): PostcssPlugin {
+export function ownFontsOnly(dir = fileURLToPath(new URL('./node_modules/.cache/cwg-fonts/', import.meta.url))): PostcssPlugin {
   return {
     postcssPlugin: 'own-fonts-only',
-    AtRule: {
-      'font-face'(rule) {
+    // Once, not an at-rule listener: the build's own url() rewriting runs as a Once hook too, and
+    // the new file address must be in place before it.
+    Once(root) {
+      root.walkAtRules('font-face', (rule) => {
         rule.walkDecls('src', (decl) => {
-          const kept = decl.value.split(/,(?=\s*url\()/).filter((part) => !/url\(\s*["']?(https?:)?\/\//.test(part))
+          const kept = decl.value
+            .split(/,(?=\s*url\()/)
+            .filter((part) => !/url\(\s*["']?(https?:)?\/\//.test(part))
+            .map((part) => extractInlineFont(part, dir, rule.source?.input.file))
           if (kept.length) decl.value = kept.join(',')
         })
-      },
+      })
     },
   }
+}
+
+/** Writes an inlined font to a file named by its digest and points the source at it. */
+function extractInlineFont(part: string, dir: string, cssFile: string | undefined): string {
+  const m = /url\(\s*["']?data:font\/(woff2?|ttf|otf)(?:;charset=[^;,]+)?;base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(part)
+  if (!m || !cssFile) return part
+  const bytes = Buffer.from(m[2], 'base64')
+  const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.${m[1]}`
+  mkdirSync(dir, { recursive: true })
+  const file = join(dir, name)
+  if (!existsSync(file)) writeFileSync(file, bytes)
+  const rel = relative(dirname(cssFile), file).split(sep).join('/')
+  return part.replace(m[0], `url("${rel.startsWith('.') ? rel : './' + rel}")`)
 }
 
 function settingsDefine(): VitePlugin {

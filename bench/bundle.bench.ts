@@ -8,12 +8,14 @@ interface ManifestEntry {
   file: string
   isEntry?: boolean
   imports?: string[]
+  css?: string[]
 }
 
-const HOME_BUDGET = 150 * 1024
+const HOME_BUDGET = 80 * 1024
+const HOME_CSS_BUDGET = 25 * 1024
 const PAGE_BUDGET = 50 * 1024
 
-/** Builds the web edition and reports the home tab's initial JavaScript and each page's own chunk, gzipped. */
+/** Builds the web edition and reports the home tab's initial JavaScript and CSS and each page's own chunk, gzipped. */
 export async function run(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'cwg-bundle-'))
   try {
@@ -31,6 +33,10 @@ export async function run(): Promise<void> {
     const homeBytes = [...home].reduce((n, k) => n + gz(manifest[k].file), 0)
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
     console.log(`home tab initial JS: ${kib(homeBytes)} gzip (budget ${kib(HOME_BUDGET)}) ${homeBytes <= HOME_BUDGET ? 'ok' : 'OVER'}`)
+    const homeCss = new Set([...home].flatMap((k) => manifest[k].css ?? []))
+    const cssBytes = [...homeCss].reduce((n, f) => n + gz(f), 0)
+    const inlined = [...homeCss].some((f) => /url\(\s*["']?data:font\//.test(readFileSync(join(out, f), 'utf8')))
+    console.log(`home tab initial CSS: ${kib(cssBytes)} gzip (budget ${kib(HOME_CSS_BUDGET)}) ${cssBytes <= HOME_CSS_BUDGET && !inlined ? 'ok' : 'OVER'}${inlined ? ' (a base64 font is inlined)' : ''}`)
     const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
     const sized = pages.map((k) => ({ page: k.slice(4, -4), bytes: gz(manifest[k].file) })).sort((a, b) => b.bytes - a.bytes)
     for (const p of sized.slice(0, 8)) console.log(`  ${p.page}: ${kib(p.bytes)} ${p.bytes <= PAGE_BUDGET ? 'ok' : 'OVER'}`)

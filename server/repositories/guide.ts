@@ -39,38 +39,6 @@ export interface PlaceRow {
   sort: number
 }
 
-export interface GuideRow {
-  id: number
-  name: string
-  sex: number
-  level: string
-  circum_id: number
-  introduction: string
-  content: string
-  img_path: string
-  phone: string
-  price: string
-  latitude: number
-  longitude: number
-}
-
-export interface CarRow {
-  id: number
-  title: string
-  car_type: string
-  brand: string
-  variable_box: string
-  price: string
-  seats: number
-  introduction: string
-  content: string
-  img_path: string
-  circum_id: number
-  phone: string
-  latitude: number
-  longitude: number
-}
-
 export interface PictureRow {
   owner_kind: 'spot' | 'place' | 'found'
   owner_id: number
@@ -188,22 +156,6 @@ export class GuideRepository {
 
   allAudio(): Map<number, AudioRow> {
     return new Map((this.db.prepare('SELECT * FROM spot_audio').all() as AudioRow[]).map((a) => [a.spot_id, a]))
-  }
-
-  guide(id: number): GuideRow | undefined {
-    return this.db.prepare('SELECT * FROM guides WHERE id = ?').get(id) as GuideRow | undefined
-  }
-
-  guides(): GuideRow[] {
-    return this.db.prepare('SELECT * FROM guides ORDER BY sort, id').all() as GuideRow[]
-  }
-
-  car(id: number): CarRow | undefined {
-    return this.db.prepare('SELECT * FROM cars WHERE id = ?').get(id) as CarRow | undefined
-  }
-
-  cars(): CarRow[] {
-    return this.db.prepare('SELECT * FROM cars ORDER BY sort, id').all() as CarRow[]
   }
 
   beacons(): BeaconRow[] {

@@ -110,7 +110,7 @@ export class InfoRepository {
       UNION ALL
       SELECT 'guide', id, name, 3 FROM guides WHERE name LIKE :q ESCAPE '\\'
       UNION ALL
-      SELECT 'car', id, title, 4 FROM cars WHERE title LIKE :q ESCAPE '\\' OR brand LIKE :q ESCAPE '\\'
+      SELECT 'car', c.id, c.title, 4 FROM cars c JOIN car_choices b ON b.id = c.brand_id WHERE c.title LIKE :q ESCAPE '\\' OR b.name LIKE :q ESCAPE '\\'
       UNION ALL
       SELECT CASE WHEN type IN (7, 8, 9, 10) THEN 'strategy' ELSE 'news' END, id, title, 5 FROM articles WHERE title LIKE :q ESCAPE '\\'
       UNION ALL

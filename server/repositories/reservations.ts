@@ -54,6 +54,8 @@ const RESERVED = `
   LEFT JOIN rooms rm ON r.reserve_type = 3 AND rm.id = r.object_id
   LEFT JOIN cars c ON r.reserve_type = 4 AND c.id = r.object_id
   LEFT JOIN guides g ON r.reserve_type = 5 AND g.id = r.object_id
+  LEFT JOIN car_merchants cm ON cm.id = c.merchant_id
+  LEFT JOIN travel_agencies ta ON ta.id = g.agency_id
   LEFT JOIN places m ON r.reserve_type IN (4, 5) AND m.id = r.circum_id`
 const NAME = `COALESCE(p.title, c.title, g.name, '')`
 const PICTURE = `COALESCE(p.img_path, c.img_path, g.img_path, '')`
@@ -112,9 +114,9 @@ export class ReservationRepository {
     return this.db
       .prepare(
         `SELECT r.*, ${NAME} AS name, ${PICTURE} AS img_path,
-                COALESCE(p.address, m.address, '') AS address,
-                COALESCE(p.latitude, c.latitude, g.latitude, 0) AS latitude,
-                COALESCE(p.longitude, c.longitude, g.longitude, 0) AS longitude,
+                COALESCE(p.address, cm.address, ta.address, m.address, '') AS address,
+                COALESCE(p.latitude, cm.latitude, ta.latitude, 0) AS latitude,
+                COALESCE(p.longitude, cm.longitude, ta.longitude, 0) AS longitude,
                 COALESCE(rm.title, '') AS room_type
          FROM reservations r ${RESERVED}
          WHERE r.id = ? AND r.user_id = ? AND r.reserve_type = ? AND r.status = 0`,

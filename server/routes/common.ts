@@ -6,7 +6,7 @@ import { id, oneOf, pageOf, paging, text } from '../http/params'
 import { absolute } from '../http/origin'
 import { COLLECTION_KINDS, type CollectionKind } from '../repositories/collections'
 import { SPECIALTY_TYPE } from '../repositories/guide'
-import { carRecord, guideRecord, spotRecord, articleRecord } from './present'
+import { GUIDE_LEVEL_NAMES, carRecord, guideRecord, spotRecord, articleRecord } from './present'
 import { circumRecord } from './local-services'
 import { homeRecord } from './home'
 
@@ -35,11 +35,11 @@ function collected(s: Services, kind: CollectionKind, morphId: number): Collecte
       return { title: r.title, type: r.type, category: r.tag, content: r.introduction, img: r.cover_path || r.img_path }
     }
     case 'guide': {
-      const r = guide.guide(morphId)
-      return r && { title: r.name, type: '', category: r.level, content: r.introduction, img: r.img_path }
+      const r = s.repos.tourGuides.find(morphId)
+      return r && { title: r.name, type: '', category: GUIDE_LEVEL_NAMES[r.level] ?? '', content: r.introduction, img: r.img_path }
     }
     case 'car': {
-      const r = guide.car(morphId)
+      const r = s.repos.cars.find(morphId)
       return r && { title: r.title, type: '', category: r.car_type, content: r.introduction, img: r.img_path }
     }
     case 'news': {
@@ -56,9 +56,9 @@ export function offlinePackage(s: Services, origin: string) {
   const placePictures = guide.picturesByOwner('place')
   const audio = guide.allAudio()
   return {
-    car: guide.cars().map((c) => carRecord(origin, c, '')),
+    car: s.repos.cars.all().map((c) => carRecord(origin, c, '')),
     circum: guide.allPlaces().map((p) => circumRecord(s, origin, p, placePictures.get(p.id) ?? [], '')),
-    guide: guide.guides().map((g) => guideRecord(origin, g, '')),
+    guide: s.repos.tourGuides.all().map((g) => guideRecord(origin, g, '')),
     news: info.allArticles().map((a) => articleRecord(origin, a)),
     home: homeRecord(s, origin),
     travel: guide.allSpots().map((sp) => spotRecord(origin, sp, spotPictures.get(sp.id) ?? [], audio.get(sp.id), '')),

@@ -1,5 +1,7 @@
 import { absolute, absoluteInHtml } from '../http/origin'
-import type { AudioRow, CarRow, GuideRow, PictureRow, PlaceRow, SpotRow } from '../repositories/guide'
+import type { AudioRow, PictureRow, PlaceRow, SpotRow } from '../repositories/guide'
+import type { CarRow } from '../repositories/cars'
+import type { GuideRow } from '../repositories/tour-guides'
 import type { ArticleRow } from '../repositories/info'
 import type { RoomRow, ShopRow } from '../repositories/places'
 
@@ -94,40 +96,66 @@ export function shopRecord(origin: string, x: ShopRow) {
   return { id: x.id, name: x.name, img_path: absolute(origin, x.img_path), address: x.address, latitude: x.latitude, longitude: x.longitude, phone: x.phone }
 }
 
-export function guideRecord(origin: string, g: GuideRow, isCollect: number | '') {
+/** Names of the guide levels; the guide list answers the code, the detail and stored records the name. */
+export const GUIDE_LEVEL_NAMES: Record<number, string> = { 1: '初级导游', 2: '中级导游', 3: '高级导游', 4: '特级导游' }
+
+/** A row of the guide list: the level as its code, which the app turns into its name. */
+export function guideItem(origin: string, g: GuideRow) {
   return {
     id: g.id,
     name: g.name,
     sex: g.sex,
     level: g.level,
-    circum_id: g.circum_id,
-    introduction: g.introduction,
-    content: absoluteInHtml(origin, g.content),
+    certificate: g.certificate,
+    lang: g.lang,
+    travel_agency: g.travel_agency,
     img_path: absolute(origin, g.img_path),
+  }
+}
+
+/** A guide as the detail and the offline table "guide" give it, the level by its name. */
+export function guideRecord(origin: string, g: GuideRow, isCollect: number | '') {
+  return {
+    ...guideItem(origin, g),
+    level: GUIDE_LEVEL_NAMES[g.level] ?? '',
+    address: g.address,
     phone: g.phone,
-    price: g.price,
+    content: absoluteInHtml(origin, g.content),
+    introduction: g.introduction,
     latitude: g.latitude,
     longitude: g.longitude,
+    circum_id: g.circum_id,
     is_collect: isCollect,
   }
 }
 
-export function carRecord(origin: string, c: CarRow, isCollect: number | '') {
+export function carItem(origin: string, c: CarRow) {
   return {
     id: c.id,
     title: c.title,
+    img_path: absolute(origin, c.img_path),
     car_type: c.car_type,
     brand: c.brand,
-    variable_box: c.variable_box,
+    transmission: c.transmission,
+    seat_num: c.seat_num,
+    notchback: c.notchback,
+    engine: c.engine,
     price: c.price,
-    seats: c.seats,
-    introduction: c.introduction,
-    content: absoluteInHtml(origin, c.content),
-    img_path: absolute(origin, c.img_path),
-    circum_id: c.circum_id,
+    merchant: c.merchant,
+  }
+}
+
+/** A car as the detail and the offline table "car" give it. */
+export function carRecord(origin: string, c: CarRow, isCollect: number | '') {
+  return {
+    ...carItem(origin, c),
+    address: c.address,
     phone: c.phone,
+    remark: absoluteInHtml(origin, c.remark),
+    introduction: c.introduction,
     latitude: c.latitude,
     longitude: c.longitude,
+    circum_id: c.circum_id,
     is_collect: isCollect,
   }
 }

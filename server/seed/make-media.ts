@@ -54,6 +54,8 @@ const SKIES: Record<Scene, [string, string]> = {
   product: ['#d9d4cc', '#f5f2ee'],
   facility: ['#7fcfbf', '#e3f5f1'],
   person: ['#f2c6c2', '#fcefed'],
+  'guide-woman': ['#cfe6dc', '#f3f8f5'],
+  'guide-man': ['#cddcec', '#f2f6fa'],
   car: ['#a9b8c8', '#e9eef3'],
   notice: ['#dfe6ee', '#f7f9fb'],
   tea: ['#a7dca4', '#eaf7e4'],
@@ -124,11 +126,72 @@ function sceneDrawing(scene: Scene, r: () => number): string[] {
   }
 }
 
+const pick = <T>(r: () => number, list: readonly T[]): T => list[Math.floor(r() * list.length) % list.length]
+
+/**
+ * A guide's portrait, 300 by 400, head and shoulders in the guides' jacket: long hair for a
+ * woman, short for a man; hair, jacket and backdrop vary by picture.
+ */
+function portraitArgs(spec: PictureSpec, r: () => number): string[] {
+  const woman = spec.scene === 'guide-woman'
+  const [top, bottom] = SKIES[spec.scene]
+  const hair = pick(r, ['#2b211c', '#3a2a20', '#1c1a1a', '#4a3426'])
+  const jacket = pick(r, ['#2f5d50', '#2c4a6e', '#5a3e5d', '#3d5a3a'])
+  const skin = pick(r, ['#f3d2b3', '#eec39f', '#f6dcc4'])
+  const d = ['-size', '300x400', `gradient:${top}-${bottom}`]
+  // Long hair falls behind the shoulders, so it is drawn first.
+  if (woman) d.push('-fill', hair, '-draw', 'roundrectangle 88,120 212,330 50,50')
+  d.push(
+    '-fill', jacket, '-draw', 'ellipse 150,400 130,110 180,360',
+    '-fill', '#ffffff', '-draw', 'polygon 124,296 176,296 150,350',
+    '-fill', woman ? '#d64045' : '#b8860b', '-draw', woman ? 'polygon 132,300 168,300 150,322' : 'polygon 145,300 155,300 158,348 150,358 142,348',
+    '-fill', skin, '-draw', 'rectangle 132,250 168,300', '-draw', 'ellipse 150,190 58,72 0,360',
+    '-draw', 'ellipse 92,196 9,15 0,360', '-draw', 'ellipse 208,196 9,15 0,360',
+    '-fill', hair,
+  )
+  if (woman) d.push('-draw', 'ellipse 150,150 64,44 180,360', '-draw', 'polygon 88,150 150,126 120,182 96,214')
+  else d.push('-draw', 'ellipse 150,146 62,38 180,360', '-draw', 'rectangle 92,140 102,184', '-draw', 'rectangle 198,140 208,184')
+  d.push(
+    '-fill', '#2b2b2b', '-draw', 'circle 128,196 128,202', '-draw', 'circle 172,196 172,202',
+    '-stroke', '#a0522d', '-strokewidth', '3', '-fill', 'none', '-draw', 'arc 132,214 168,238 20,160',
+    '-stroke', 'none', '-fill', 'rgba(255,255,255,0.85)', '-draw', 'roundrectangle 186,318 242,334 4,4',
+    '-fill', jacket, '-font', FONT, '-pointsize', '11', '-gravity', 'northwest', '-annotate', '+196+319', '导游',
+  )
+  return d
+}
+
+/** A car seen from the side on a road under the sky, 480 by 320, in its own body colour. */
+function carArgs(spec: PictureSpec, r: () => number): string[] {
+  const body = spec.colour ?? '#d64045'
+  const roof = spec.tall ? 112 : 138
+  const glass = 'rgba(40,60,80,0.85)'
+  const hill = Math.round(150 + r() * 30)
+  return [
+    '-size', '480x320', 'gradient:#bcd8ee-#eef4f8',
+    '-fill', '#9cc3a4', '-draw', `polygon 0,230 0,${hill} 120,${hill - 30} 260,${hill + 10} 380,${hill - 20} 480,${hill} 480,230`,
+    '-fill', '#6b7178', '-draw', 'rectangle 0,230 480,320',
+    '-fill', '#f4f4f4', '-draw', 'rectangle 30,284 110,290', '-draw', 'rectangle 200,284 280,290', '-draw', 'rectangle 370,284 450,290',
+    '-fill', 'rgba(0,0,0,0.25)', '-draw', 'ellipse 240,262 180,12 0,360',
+    '-fill', body, '-draw', `polygon 120,190 150,${roof} 330,${roof} 375,190`, '-draw', 'roundrectangle 62,186 420,250 22,22',
+    '-fill', glass, '-draw', `polygon 138,188 160,${roof + 10} 240,${roof + 10} 240,188`, '-draw', `polygon 250,188 250,${roof + 10} 322,${roof + 10} 356,188`,
+    '-fill', 'rgba(0,0,0,0.25)', '-draw', 'rectangle 70,214 412,218',
+    '-fill', '#ffe08a', '-draw', 'roundrectangle 398,198 420,210 4,4',
+    '-fill', '#e0524d', '-draw', 'roundrectangle 62,198 76,212 3,3',
+    '-fill', '#1e1e1e', '-draw', 'circle 140,250 140,282', '-draw', 'circle 342,250 342,282',
+    '-fill', '#b9bec4', '-draw', 'circle 140,250 140,264', '-draw', 'circle 342,250 342,264',
+  ]
+}
+
 function makePicture(spec: PictureSpec): void {
   const out = onDisk(spec.path)
   if (existsSync(out) && !force) return
   mkdirSync(dirname(out), { recursive: true })
   const r = random(spec.path)
+  const drawn = spec.scene === 'guide-woman' || spec.scene === 'guide-man' ? portraitArgs(spec, r) : spec.scene === 'car' ? carArgs(spec, r) : undefined
+  if (drawn) {
+    execFileSync('convert', [...drawn, '-strip', '-interlace', 'Plane', '-quality', '70', out])
+    return
+  }
   const [top, bottom] = SKIES[spec.scene]
   execFileSync('convert', [
     '-size', `${W}x${H}`, `gradient:${top}-${bottom}`,

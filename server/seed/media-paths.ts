@@ -10,6 +10,10 @@ export interface PictureSpec {
   path: string
   label: string
   scene: Scene
+  /** The main colour of the drawn object, where the scene has one (a car's body). */
+  colour?: string
+  /** A tall body (an SUV or a van) rather than a saloon. */
+  tall?: boolean
 }
 
-export type Scene = 'valley' | 'waterfall' | 'bamboo' | 'town' | 'temple' | 'food' | 'room' | 'fun' | 'product' | 'facility' | 'person' | 'car' | 'notice' | 'tea' | 'night'
+export type Scene = 'valley' | 'waterfall' | 'bamboo' | 'town' | 'temple' | 'food' | 'room' | 'fun' | 'product' | 'facility' | 'person' | 'guide-woman' | 'guide-man' | 'car' | 'notice' | 'tea' | 'night'

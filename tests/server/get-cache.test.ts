@@ -39,6 +39,15 @@ describe('getCache', () => {
     for (const f of ['id', 'title', 'introduction', 'img_path', 'circum_id', 'phone', 'latitude', 'longitude', 'is_collect']) expect(pkg.car[0]).toHaveProperty(f)
   })
 
+  it('should hold every guide with its level by name and every car with the fields the offline list and detail show', async () => {
+    const guides = (await s.get('/Api/Home/guideList', { page_num: 1, page_size: 50 })).result
+    expect(pkg.guide).toHaveLength(guides.total)
+    expect(pkg.guide[0]).toMatchObject({ id: 3001, level: '特级导游', certificate: 'D-3301-000128', travel_agency: '翠微谷景区导游服务中心', address: expect.any(String), content: expect.any(String) })
+    const cars = (await s.get('/Api/Home/rentCarList', { page_num: 1, page_size: 50 })).result
+    expect(pkg.car).toHaveLength(cars.total)
+    expect(pkg.car[0]).toMatchObject({ id: 3101, transmission: '自动挡', seat_num: 5, notchback: '三厢', engine: '1.5L', price: 180, merchant: '翠微谷租车服务点', remark: expect.any(String) })
+  })
+
   it('should link media with full addresses that the file cache finds and the server serves', async () => {
     const text = JSON.stringify(pkg)
     const links = [...new Set(text.match(MEDIA_LINK) ?? [])]

@@ -115,10 +115,10 @@ describe('getUserReserveList, the detail operations and cancelReserve', () => {
     const carEntry = (await s.get('/Api/UserCenter/userReserve', { reserve_type: 4, page_num: 1 }, { token: user.token })).result.list[0]
     expect(carEntry).toMatchObject({ id: car, title: '丰田凯美瑞 2.0L', img_path: 'http://localhost:80/media/pictures/cars/3102-1.jpg', begin_time: JAN_7 + 86400 })
     expect((await s.get('/Api/UserCenter/userReserveCarDetail', { id: car }, { token: user.token })).result).toMatchObject({
-      circum_id: 3102, title: '丰田凯美瑞 2.0L', address: '南门游客服务中心一楼', begin_time: JAN_7 + 86400, end_time: JAN_7 + 3 * 86400,
+      circum_id: 3102, title: '丰田凯美瑞 2.0L', address: '南门游客服务中心一楼', latitude: 30.2513, longitude: 119.7106, begin_time: JAN_7 + 86400, end_time: JAN_7 + 3 * 86400,
     })
     expect((await s.get('/Api/UserCenter/userReserveGuideDetail', { id: guide }, { token: user.token })).result).toMatchObject({
-      circum_id: 3001, name: '陈晓雯', address: '翠微谷南门', num: 3,
+      circum_id: 3001, name: '陈晓雯', address: '翠微谷南门游客服务中心二楼', latitude: 30.2514, longitude: 119.7104, num: 3,
     })
   })
 
