@@ -104,7 +104,7 @@ describe('the listing', () => {
     ['at the place', { latitude: 30.25, longitude: 119.71 }, '0.0m'],
     ['further than a kilometre', { latitude: 30.26, longitude: 119.71 }, '1.1km'],
   ])('should build a row with its distance %s', (_label, phone, distance) => {
-    const item = listItem({ circum_id: 2101, type: 8, title: '云舍', img_path: 'a.jpg', address: '南门', price: 580, latitude: 30.25, longitude: 119.71 }, phone, 'circum_id')
+    const item = listItem({ id: 2101, circum_id: 2101, type: 8, title: '云舍', img_path: 'a.jpg', address: '南门', price: 580, latitude: 30.25, longitude: 119.71 }, phone, 'circum_id')
     expect(item).toEqual({ id: 2101, image: 'a.jpg', title: '云舍', type: 8, remark: { address: '南门', price: 580, latitude: 30.25, longitude: 119.71, distance } })
   })
 })
