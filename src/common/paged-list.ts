@@ -57,8 +57,9 @@ export function beginPage<T>(state: PagedList<T>): number | null {
 }
 
 /** The parameters asking for a page, in the form the operation takes. */
-export function pageQuery(page: number, size: number | undefined, form: 'page'): { page: number; list_rows?: number }
-export function pageQuery(page: number, size?: number, form?: 'page_num'): { page_num: number; page_size?: number }
+export function pageQuery(page: number, size: number, form: 'page'): { page: number; list_rows: number }
+export function pageQuery(page: number, size: number, form?: 'page_num'): { page_num: number; page_size: number }
+export function pageQuery(page: number): { page_num: number }
 export function pageQuery(page: number, size?: number, form: PageForm = 'page_num'): { page: number; list_rows?: number } | { page_num: number; page_size?: number } {
   if (form === 'page') return size === undefined ? { page } : { page, list_rows: size }
   return size === undefined ? { page_num: page } : { page_num: page, page_size: size }
