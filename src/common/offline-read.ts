@@ -46,3 +46,9 @@ export async function onlineOrStored<T, R = Record<string, unknown>>(
   if (await cache.netStatus()) return { online: true, value: await service() }
   return { online: false, rows: await readOffline<R>(key, cache) }
 }
+
+/** One record: from the service when there is a network, else the stored record of the list with the id. */
+export async function recordOnlineOrStored<T extends { id?: unknown }>(cache: PageCache, key: OfflineKey, id: unknown, service: () => Promise<T>): Promise<T | undefined> {
+  const read = await onlineOrStored<T, T>(cache, key, service)
+  return read.online ? read.value : read.rows.find((r) => sameId(r.id, id))
+}
