@@ -1,5 +1,5 @@
 import { getFormatDate } from '@/common/utils'
-import { applyPage as applyPagedList, beginPage, pagedList, type PagedList } from '@/common/paged-list'
+import { applyPage as applyPagedList, beginPage, pagedList, pageOnItsWay, type PagedList } from '@/common/paged-list'
 import { sameId } from '@/common/same-id'
 import type { ArticleRecord, NewsPage } from '@/utils/api/records/info'
 
@@ -25,7 +25,7 @@ export interface NewsTab extends PagedList<NewsItem> {
 }
 
 export function makeTabs(): NewsTab[] {
-  const tab = (id: number, title: string, page_size: number): NewsTab => ({ id, title, page_size, ...pagedList<NewsItem>() })
+  const tab = (id: number, title: string, page_size: number): NewsTab => ({ id, title, page_size, ...pagedList<NewsItem>({ counts: 'asked' }) })
   return [tab(4, '景区新闻', 5), tab(3, '热门活动', 14), tab(2, '通知公告', 10), tab(15, '安全公告', 10)]
 }
 
@@ -57,7 +57,7 @@ export function nextPage(tab: NewsTab): { type: number; page_num: number; page_s
 
 /** Appends the answer of the page on its way to its tab. */
 export function applyPage(tab: NewsTab, answer: Partial<NewsPage> | null | undefined): void {
-  applyPagedList(tab, tab.page_num + 1, answer, (r) => newsItem(r, r.time, r.type ?? tab.id))
+  applyPagedList(tab, pageOnItsWay(tab), answer, (r) => newsItem(r, r.time, r.type ?? tab.id))
 }
 
 /** Offline: every stored article goes to the tab of its kind, and no tab loads more. */
