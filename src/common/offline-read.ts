@@ -17,10 +17,15 @@ export interface PageCache {
  * Stored records carry the saved files' paths in place of their media links.
  */
 
-/** The stored records of one list; rejects when the package never stored it (the page then shows no data). */
+/**
+ * The stored records of one list (entries that are no records are left out); rejects when the
+ * package never stored it, or stored something that is no list (the page then shows no data).
+ */
 export async function readOffline<T = Record<string, unknown>>(key: OfflineKey, cache: Pick<PageCache, 'getCache'> = new fileCache()): Promise<T[]> {
   const { data } = await cache.getCache(key)
-  return parseStoredRows(data) as T[]
+  const list: unknown = JSON.parse(data)
+  if (!Array.isArray(list)) throw new Error(`the stored list "${key}" is no list`)
+  return parseStoredRows(list) as T[]
 }
 
 /** The first stored record of the list with this id (the one id rule), or undefined. */
