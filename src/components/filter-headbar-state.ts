@@ -102,3 +102,16 @@ export class FilterBarState {
 export function maskHeight(barBottom: number, screenHeight: number): number {
   return Math.max(0, Math.floor(screenHeight - barBottom))
 }
+
+/**
+ * The chosen values that restrict a list, by parameter name: 0, none and the empty text stand for
+ * "不限" and are left out, so a list request carries only the restrictions the visitor chose.
+ */
+export function restrictingParams<K extends string>(values: Partial<Record<K, unknown>>): Partial<Record<K, unknown>> {
+  const out: Partial<Record<K, unknown>> = {}
+  for (const name of Object.keys(values) as K[]) {
+    const v = values[name]
+    if (v !== 0 && v !== undefined && v !== null && v !== '') out[name] = v
+  }
+  return out
+}
