@@ -54,6 +54,8 @@ describe('readServerSettings', () => {
     ['UPLOAD_MAX_FILES', '1.5'],
     ['SANDBOX', 'yes'],
     ['APPID', 'a b'],
+    ['ORDER_PAY_SECONDS', '30'],
+    ['PAY_NOTIFY_KEY', 'short-key'],
   ])('should refuse %s=%s naming it', (key, value) => {
     expect(() => readServerSettings({ [key]: value })).toThrow(`Setting ${key} is not valid`)
   })
