@@ -61,7 +61,7 @@ describe('the car filters', () => {
     { id: 21, type: 'CAR_PRICE', name: '200元以下' },
     { id: 32, type: 'CAR_BOX', name: '手动挡' },
     { id: 31, type: 'CAR_BOX', name: '自动挡' },
-    { id: 99, type: 'CAR_COLOUR', name: '红色' },
+    { id: 99, type: 'CAR_COLOUR' as CarChoice['type'], name: '红色' },
   ]
 
   it('should put each choice in its group after "不限" in the order of the answer, and leave out unknown types', () => {
