@@ -139,6 +139,8 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
     }
     await stage.commit()
     stage = null
+    // A clear while the files were moved in still wins: the lists are not written.
+    if (run.cancelled) return 'cancelled'
     swapIn(texts)
     notify('离线包下载成功')
     return 'done'
