@@ -18,7 +18,7 @@ export function pictureKind(data: Buffer): PictureKind | undefined {
 /** The one picture of an upload that must carry exactly one file under `field`. */
 export function singlePicture(files: UploadedFile[], field: string): { file: UploadedFile; kind: PictureKind } {
   if (files.length === 0) throw new ApiError(ErrorCode.UPLOAD, '请选择要上传的图片')
-  if (files.some((f) => f.field !== field)) throw new ApiError(ErrorCode.UPLOAD, `图片请放在字段 ${field} 中上传`)
+  if (files.some((f) => f.field !== field)) throw new ApiError(ErrorCode.UPLOAD, '上传的内容有误，请重新选择图片')
   if (files.length > 1) throw new ApiError(ErrorCode.UPLOAD, '只能上传一张图片')
   const file = files[0]
   if (file.data.length === 0) throw new ApiError(ErrorCode.UPLOAD, '图片内容为空')

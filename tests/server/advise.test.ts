@@ -52,7 +52,7 @@ describe('postAdvise', () => {
   it.each([
     ['no scene', { content: '很好' }, '请选择问题发生的场景'],
     ['an unknown scene', { advise_place_id: 99, content: '很好' }, '请选择问题发生的场景'],
-    ['a scene that is not a number', { advise_place_id: 'x', content: '很好' }, '参数 advise_place_id 无效'],
+    ['a scene that is not a number', { advise_place_id: 'x', content: '很好' }, '请求的内容有误'],
     ['an empty text', { advise_place_id: 1, content: '' }, '请说说你的问题'],
     ['a text of blanks', { advise_place_id: 1, content: '   ' }, '请说说你的问题'],
     ['a text of 501 characters', { advise_place_id: 1, content: '议'.repeat(501) }, '反馈内容不能超过500个字'],
