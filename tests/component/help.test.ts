@@ -6,7 +6,7 @@ const fake = vi.hoisted(() => ({
   nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn() },
   ui: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() },
   location: { getLocation: vi.fn() },
-  opener: { makePhoneCall: vi.fn(), isAppInstalled: vi.fn(async () => true), openOtherApp: vi.fn(async () => {}) },
+  opener: { makePhoneCall: vi.fn((_n: string) => {}), isAppInstalled: vi.fn(async () => true), openOtherApp: vi.fn(async (_url: string) => {}) },
   map: { setCenter: vi.fn(), setMarkers: vi.fn(), invalidate: vi.fn(), destroy: vi.fn() },
 }))
 vi.mock('@/utils/api', async () => ({ $http: (fake.api = (await import('../helpers/fake-http')).fakeHttp()).http }))
