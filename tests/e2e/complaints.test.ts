@@ -16,8 +16,10 @@ describe('complaints, feedback and help in a phone-sized browser', () => {
   const top = (): Locator => app.page.locator('.page:not(.page--hidden)').last()
   const topRoute = () => top().getAttribute('data-route')
   const toast = (text: string) => app.page.locator('.van-toast:visible', { hasText: text }).last()
+  /** The sandbox panel's record of what the pretend platform did (opened by keyboard: the button is also a drag handle). */
   const sandboxLog = async () => {
-    await app.page.locator('[data-test=sandbox-open]').click()
+    await app.page.locator('[data-test=sandbox-open]').focus()
+    await app.page.keyboard.press('Enter')
     const text = (await app.page.locator('.sandbox__log').textContent()) ?? ''
     await app.page.locator('[data-test=sandbox-close]').click()
     return text
@@ -179,6 +181,8 @@ describe('complaints, feedback and help in a phone-sized browser', () => {
   it('should call 120 and 110 without a network', async () => {
     await app.open('/pages/index/rescue/rescue')
     await top().locator('[data-test=call-120]').waitFor()
+    // The sandbox panel, where the dialler's calls are shown, is drawn once while online.
+    expect(await sandboxLog()).not.toContain('拨号')
     await app.context.setOffline(true)
     try {
       await top().locator('[data-test=call-120]').click()
