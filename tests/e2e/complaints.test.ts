@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
@@ -8,6 +10,7 @@ const WAIT = { timeout: 10000, interval: 100 }
 // Two small pictures of the album: a PNG and a JPEG by their bytes.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 const JPEG = Buffer.concat([Buffer.from('ffd8ffe000104a46494600', 'hex'), Buffer.alloc(64)])
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 describe('complaints, feedback and help in a phone-sized browser', () => {
   let app: AppSession
@@ -193,5 +196,21 @@ describe('complaints, feedback and help in a phone-sized browser', () => {
     } finally {
       await app.context.setOffline(false)
     }
+  })
+
+  it('should show every page of complaints, feedback and help without a serious accessibility fault', async () => {
+    const found: string[] = []
+    for (const route of ['/pages/complain/complain', '/pages/complain/online-complaint', '/pages/my/tou-su/list', '/pages/my/advise/advise-list', '/pages/my/advise/advise', '/pages/index/rescue/rescue']) {
+      await app.open(route)
+      await expect.poll(topRoute, WAIT).toBe(route)
+      await app.page.waitForLoadState('networkidle')
+      await app.page.evaluate(AXE)
+      const faults = await app.page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run: (c: Document) => Promise<{ violations: { id: string; impact: string | null }[] }> } }).axe
+        return (await axe.run(document)).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)
+      })
+      found.push(...faults.map((id) => `${route}: ${id}`))
+    }
+    expect(found).toEqual([])
   })
 })
