@@ -97,12 +97,12 @@ describe('the order form', () => {
   })
 
   it.each([
-    [{ error_code: 10003, message: '仅可预订14天内的门票' }, '订单创建失败：仅可预订14天内的门票'],
-    [{ error_code: 10003, message: '参数 time 无效' }, '订单创建失败'],
-    [{ statusCode: 0, errMsg: 'request:fail' }, '订单创建失败'],
-    [new Error('x'), '订单创建失败'],
-  ])('should tell a refused order as %j → %s', (e, text) => {
-    expect(orderFailureText(e)).toBe(text)
+    ['仅可预订14天内的门票', '订单创建失败：仅可预订14天内的门票'],
+    ['参数 time 无效', '订单创建失败'],
+    ['invalid goods_id', '订单创建失败'],
+    [undefined, '订单创建失败'],
+  ])('should tell an order refused with %j as %s', (reason, text) => {
+    expect(orderFailureText(reason)).toBe(text)
   })
 })
 

@@ -112,9 +112,23 @@ export const shownBuyInfo = (entry: TicketEntry): InfoRow[] => entry.buyInfo.fil
  * The order form of a ticket. The values are percent-encoded, so that a title holding "&", "#" or
  * "%" reaches the form whole (the form decodes each once).
  */
-export function bookingUrl(ticket: { id: number | string; price: number | string; title: string }): string {
+export function bookingUrl(ticket: { id: number | string; price: number | string; title: string }, form = ORDER_FORM): string {
   const q = (v: number | string) => encodeURIComponent(String(v))
-  return `${ORDER_FORM}?id=${q(ticket.id)}&price=${q(ticket.price)}&title=${q(ticket.title)}`
+  return `${form}?id=${q(ticket.id)}&price=${q(ticket.price)}&title=${q(ticket.title)}`
+}
+
+/**
+ * Books a ticket: the sign-in guard first (without a valid sign-in it opens sign-in and the booking
+ * stops; the refusal is only logged), then the order form.
+ */
+export function bookTicket(ticket: { id: number | string; price: number | string; title: string }, guard: () => void, open: (url: string) => unknown, form = ORDER_FORM): void {
+  try {
+    guard()
+  } catch (e) {
+    console.log('ticket: booking needs a sign-in', e)
+    return
+  }
+  void Promise.resolve(open(bookingUrl(ticket, form))).catch((e) => console.error('ticket: the order form did not open', e))
 }
 
 /** What the popup's share sheet shares: the area's ticket list, named after the ticket. */

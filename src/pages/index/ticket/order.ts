@@ -41,13 +41,12 @@ export function checkOrderFields(f: OrderFields): string | null {
 }
 
 /**
- * The toast for an order the services did not create: "订单创建失败", with their reason when they
- * gave one in the visitor's words.
+ * The toast for a change the services did not make ("订单创建失败", "订单取消失败"…), with their
+ * reason when they refused it in the visitor's words (not a parameter's name).
  */
-export function orderFailureText(e: unknown): string {
-  // Only a refusal of the services (an envelope) has a reason for the visitor; a transport failure has none.
-  const envelope = e && typeof e === 'object' && 'error_code' in e ? (e as { message?: unknown }) : undefined
-  const message = envelope?.message
-  if (typeof message === 'string' && message && !/参数|[A-Za-z_]{3,}/.test(message)) return `订单创建失败：${message}`
-  return '订单创建失败'
+export function failureText(base: string, reason?: string): string {
+  if (reason && !/参数|[A-Za-z_]{3,}/.test(reason)) return `${base}：${reason}`
+  return base
 }
+
+export const orderFailureText = (reason?: string): string => failureText('订单创建失败', reason)
