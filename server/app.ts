@@ -2,20 +2,24 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { constants as zlibConstants } from 'node:zlib'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
-import { isSeeded, seedDatabase } from './seed'
+import { isSeeded, seedDatabase, seedMissingParts } from './seed'
 import { checkServerSettings, DEFAULT_SETTINGS, type ServerSettings } from './settings'
 import { makeServices, type Services } from './services'
 import { ApiError, ErrorCode, failure } from './http/envelope'
 import { parseFormText, parseQueryString } from './http/fields'
+import { securityHeaders } from './http/security'
 import accountRoutes from './routes/account'
 import carRentalRoutes from './routes/car-rental'
 import commonRoutes from './routes/common'
+import complaintRoutes from './routes/complaints'
+import adviseRoutes from './routes/advise'
+import helpRoutes from './routes/help'
 import guideRoutes from './routes/guide'
 import homeRoutes from './routes/home'
 import infoRoutes from './routes/info'
@@ -60,6 +64,25 @@ function uploadDirFor(dbFile: string, settings: ServerSettings): { dir: string; 
   return { dir: join(dirname(resolve(dbFile)), 'uploads'), temporary: false }
 }
 
+/**
+ * A request the HTTP parser refuses (a head over 16 KB: a very long address) still gets an
+ * envelope the app can read and show, rather than a bare status.
+ */
+function answerBrokenRequest(headers: Record<string, string>) {
+  return (err: NodeJS.ErrnoException, socket: import('node:net').Socket) => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return
+    if (socket.writable) {
+      const message = err.code === 'HPE_HEADER_OVERFLOW' ? '请求内容过长，请缩短后再试' : '请求格式错误'
+      const body = JSON.stringify(failure(ErrorCode.PARAM, message))
+      const head = Object.entries({ ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(body)), Connection: 'close', 'Access-Control-Allow-Origin': '*' })
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('')
+      socket.write(`HTTP/1.1 200 OK\r\n${head}\r\n${body}`)
+    }
+    socket.destroy()
+  }
+}
+
 function clientError(e: FastifyError): string {
   if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
   if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
@@ -73,8 +96,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const db = openDatabase(dbFile)
   const now = options.now ?? Date.now
   if (!isSeeded(db)) seedDatabase(db, settings, now())
+  else seedMissingParts(db, now())
   const uploads = uploadDirFor(dbFile, settings)
   mkdirSync(uploads.dir, { recursive: true })
+
+  const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? resolve(options.appDir) : undefined
+  const headers = securityHeaders(settings, appDir ? readFileSync(join(appDir, 'index.html'), 'utf8') : undefined)
 
   const app = Fastify({
     logger: options.logger
@@ -84,6 +111,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseQueryString },
+    clientErrorHandler: answerBrokenRequest(headers.api),
   })
   const services = makeServices({ db, settings, now, uploadDir: uploads.dir, log: app.log })
   app.decorate('cwg', services)
@@ -124,9 +152,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   }
 
   // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
-  // Set before anything else, so that refusals (a bad body among them) are readable too.
+  // Set before anything else, so that refusals (a bad body among them) are readable too. Every
+  // answer carries its security headers: a policy, no framing, no sniffing, no referrer.
+  const apiHeaders = { ...headers.api, 'Access-Control-Allow-Origin': '*' }
   app.addHook('onRequest', (request, reply, done) => {
-    if (request.url.startsWith('/Api/') || request.url.startsWith('/v1/')) reply.header('Access-Control-Allow-Origin', '*')
+    const url = request.url
+    if (url.startsWith('/Api/') || url.startsWith('/v1/')) reply.headers(apiHeaders)
+    else if (url.startsWith('/media/')) reply.headers(headers.media)
+    else if (url.startsWith('/uploads/')) reply.headers(headers.uploads)
+    else if (url.startsWith('/sandbox')) reply.headers(headers.api)
+    else reply.headers(headers.app)
     done()
   })
   for (const prefix of API_PREFIXES) {
@@ -153,11 +188,23 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(tourGuideRoutes, routeOptions)
   await app.register(carRentalRoutes, routeOptions)
   await app.register(userCenterRoutes, routeOptions)
+  await app.register(complaintRoutes, routeOptions)
+  await app.register(adviseRoutes, routeOptions)
+  await app.register(helpRoutes, routeOptions)
   await app.register(shopRoutes, routeOptions)
   if (settings.SANDBOX) await app.register(sandboxRoutes, routeOptions)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d', index: false })
-  await app.register(fastifyStatic, { root: uploads.dir, prefix: '/uploads/', decorateReply: false, maxAge: '1d', index: false })
+  // Uploaded files are stored only when their bytes are pictures, under the picture's own
+  // extension; they are served as that type and nothing else (no sniffing into HTML or script).
+  await app.register(fastifyStatic, {
+    root: uploads.dir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    maxAge: '1d',
+    index: false,
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  })
   app.get(APK_PATH, async (_request, reply) =>
     reply
       .type('application/vnd.android.package-archive')
@@ -165,7 +212,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       .send(Buffer.from('PK\u0003\u0004 sample package of the sample area services; nothing to install\n', 'latin1')),
   )
 
-  const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? resolve(options.appDir) : undefined
   if (appDir) {
     await app.register(fastifyStatic, {
       root: appDir,

@@ -10,6 +10,9 @@ import { CommonRepository } from './repositories/common'
 import { CollectionRepository } from './repositories/collections'
 import { SpecialtyRepository } from './repositories/specialty'
 import { ReservationRepository } from './repositories/reservations'
+import { ComplaintRepository } from './repositories/complaints'
+import { AdviseRepository } from './repositories/advises'
+import { HelpRepository } from './repositories/help'
 import { ShopRepository } from './repositories/shop'
 import { TourGuideRepository } from './repositories/tour-guides'
 import { CarRepository } from './repositories/cars'
@@ -34,6 +37,9 @@ export interface Services {
     collections: CollectionRepository
     specialty: SpecialtyRepository
     reservations: ReservationRepository
+    complaints: ComplaintRepository
+    advises: AdviseRepository
+    help: HelpRepository
     shop: ShopRepository
     tourGuides: TourGuideRepository
     cars: CarRepository
@@ -57,6 +63,9 @@ export function makeServices(o: { db: DB; settings: ServerSettings; now: () => n
       collections: new CollectionRepository(o.db, seconds),
       specialty: new SpecialtyRepository(o.db),
       reservations: new ReservationRepository(o.db, seconds),
+      complaints: new ComplaintRepository(o.db, seconds),
+      advises: new AdviseRepository(o.db, seconds),
+      help: new HelpRepository(o.db),
       shop: new ShopRepository(o.db, seconds),
       tourGuides: new TourGuideRepository(o.db),
       cars: new CarRepository(o.db),

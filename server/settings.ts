@@ -12,15 +12,30 @@ export interface ServerSettings {
   TOKEN_LIFETIME: number
   CODE_LIFETIME: number
   CODE_SENDS_PER_HOUR: number
+  /** Codes one client address may ask for in an hour, whatever the numbers. */
+  CODE_SENDS_PER_ADDRESS: number
   CODE_MAX_GUESSES: number
   /** Seconds a signed request's timestamp may differ from the server's clock; 0 turns the check off. */
   REPLAY_WINDOW: number
   UPLOAD_MAX_BYTES: number
   UPLOAD_MAX_FILES: number
+  /** Bytes of uploaded files all requests together may hold in memory at a time. */
+  UPLOAD_MAX_IN_FLIGHT: number
   /** App identifier the version check sends; the seeded versions are published under it. */
   APPID: string
   /** The sandbox endpoints (outbox, login provider, version publishing, payment, ticket gate) answer only when on. */
   SANDBOX: boolean
+  /**
+   * Settings of the web edition the services read too (from the same `.env`): the hosts, the map
+   * and the share address the app is built with, which its Content-Security-Policy must allow.
+   */
+  BASE_API: string
+  ACCOUNT_HOST: string
+  REFRESH_HOST: string
+  PARKING_HOST: string
+  H5_URL: string
+  MAP_IMAGE: string
+  MAP_TILE_URL: string
   /** Seconds a ticket order waits for its payment before it is closed. */
   ORDER_PAY_SECONDS: number
   /** The key the payment provider signs its notifications with (16 characters or more). Never logged. */
@@ -35,12 +50,21 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   TOKEN_LIFETIME: 604800,
   CODE_LIFETIME: 300,
   CODE_SENDS_PER_HOUR: 5,
+  CODE_SENDS_PER_ADDRESS: 20,
   CODE_MAX_GUESSES: 5,
   REPLAY_WINDOW: 0,
   UPLOAD_MAX_BYTES: 5242880,
   UPLOAD_MAX_FILES: 9,
+  UPLOAD_MAX_IN_FLIGHT: 67108864,
   APPID: '__UNI__CWG0107',
   SANDBOX: true,
+  BASE_API: '',
+  ACCOUNT_HOST: '',
+  REFRESH_HOST: '',
+  PARKING_HOST: '',
+  H5_URL: '',
+  MAP_IMAGE: '/static/map/cuiweigu-map.jpg',
+  MAP_TILE_URL: '',
   ORDER_PAY_SECONDS: 900,
   PAY_NOTIFY_KEY: 'cwg-sandbox-pay-notify-2021',
 }
@@ -60,10 +84,12 @@ const INT_RULES: Partial<Record<keyof ServerSettings, IntRule>> = {
   TOKEN_LIFETIME: { min: 60, max: 31536000 },
   CODE_LIFETIME: { min: 30, max: 86400 },
   CODE_SENDS_PER_HOUR: { min: 1, max: 100 },
+  CODE_SENDS_PER_ADDRESS: { min: 1, max: 100000 },
   CODE_MAX_GUESSES: { min: 1, max: 100 },
   REPLAY_WINDOW: { min: 0, max: 604800 },
   UPLOAD_MAX_BYTES: { min: 1024, max: 104857600 },
   UPLOAD_MAX_FILES: { min: 1, max: 50 },
+  UPLOAD_MAX_IN_FLIGHT: { min: 1048576, max: 4294967296 },
   ORDER_PAY_SECONDS: { min: 60, max: 86400 },
 }
 
@@ -75,6 +101,7 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
       throw new SettingsError(key, `it must be a whole number from ${rule.min} to ${rule.max}`)
     }
   }
+  if (s.UPLOAD_MAX_IN_FLIGHT < s.UPLOAD_MAX_BYTES) throw new SettingsError('UPLOAD_MAX_IN_FLIGHT', 'it must be at least UPLOAD_MAX_BYTES')
   // The key's value is never part of a message.
   if (typeof s.SIGN_KEY !== 'string' || [...s.SIGN_KEY].length !== 9) throw new SettingsError('SIGN_KEY', 'it must be 9 characters long')
   if (s.SIGN_KEY.trim() !== s.SIGN_KEY) throw new SettingsError('SIGN_KEY', 'it must not begin or end with white space')
@@ -82,6 +109,12 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
   if (typeof s.UPLOAD_DIR !== 'string') throw new SettingsError('UPLOAD_DIR', 'it must be a folder')
   if (typeof s.APPID !== 'string' || !/^[\w.-]{1,64}$/.test(s.APPID)) throw new SettingsError('APPID', 'it must be 1 to 64 letters, digits, "_", "." or "-"')
   if (typeof s.SANDBOX !== 'boolean') throw new SettingsError('SANDBOX', 'it must be 0 or 1')
+  for (const key of ['BASE_API', 'ACCOUNT_HOST', 'REFRESH_HOST', 'PARKING_HOST'] as const) {
+    if (typeof s[key] !== 'string' || (s[key] !== '' && !/^https?:\/\/[^/\s]+$/.test(s[key]))) throw new SettingsError(key, 'it must be a scheme and host without a trailing "/"')
+  }
+  if (typeof s.H5_URL !== 'string' || (s.H5_URL !== '' && !s.H5_URL.endsWith('/#'))) throw new SettingsError('H5_URL', 'it must end in "/#"')
+  if (typeof s.MAP_TILE_URL !== 'string' || (s.MAP_TILE_URL !== '' && !/^https?:\/\/\S+$/.test(s.MAP_TILE_URL))) throw new SettingsError('MAP_TILE_URL', 'it must be an http or https address')
+  if (typeof s.MAP_IMAGE !== 'string' || /\s/.test(s.MAP_IMAGE)) throw new SettingsError('MAP_IMAGE', 'it must be an address')
   if (typeof s.PAY_NOTIFY_KEY !== 'string' || s.PAY_NOTIFY_KEY.length < 16) throw new SettingsError('PAY_NOTIFY_KEY', 'it must be at least 16 characters long')
   if (s.PAY_NOTIFY_KEY.trim() !== s.PAY_NOTIFY_KEY) throw new SettingsError('PAY_NOTIFY_KEY', 'it must not begin or end with white space')
   return s

@@ -1,5 +1,5 @@
-import { badParam } from './envelope'
 import type { Fields } from './fields'
+import { invalid, missing } from './params'
 
 /** Calendar days are the area's: China keeps one zone, UTC+8, without summer time. */
 const CHINA_OFFSET = 8 * 3600
@@ -25,9 +25,9 @@ export function parseDay(text: string): number | undefined {
 /** A required day field, as the start of that day. */
 export function dayField(f: Fields, name: string): number {
   const raw = (f[name] ?? '').trim()
-  if (raw === '') throw badParam(`缺少参数 ${name}`)
+  if (raw === '') throw missing(name)
   const day = parseDay(raw)
-  if (day === undefined) throw badParam(`参数 ${name} 无效`)
+  if (day === undefined) throw invalid(name)
   return day
 }
 

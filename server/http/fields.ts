@@ -4,6 +4,9 @@ import { badParam } from './envelope'
 /** The received text fields of a request; a null prototype, so "__proto__" is just a name. */
 export type Fields = Record<string, string>
 
+/** A name given twice; the refusal names no field, since visitors read it. */
+export const REPEATED = '请求中有重复的内容'
+
 export function emptyFields(): Fields {
   return Object.create(null) as Fields
 }
@@ -15,13 +18,13 @@ export function emptyFields(): Fields {
 export function parseFormText(text: string): Fields {
   const out = emptyFields()
   for (const [name, value] of new URLSearchParams(text)) {
-    if (Object.prototype.hasOwnProperty.call(out, name)) throw badParam(`参数 ${name} 重复`)
+    if (Object.prototype.hasOwnProperty.call(out, name)) throw badParam(REPEATED)
     out[name] = value
   }
   return out
 }
 
-const repeated = new WeakMap<Fields, string>()
+const repeated = new WeakSet<Fields>()
 
 /**
  * The query-string parser of the server. It never throws (it runs inside the router); a name
@@ -30,15 +33,14 @@ const repeated = new WeakMap<Fields, string>()
 export function parseQueryString(text: string): Fields {
   const out = emptyFields()
   for (const [name, value] of new URLSearchParams(text)) {
-    if (Object.prototype.hasOwnProperty.call(out, name)) repeated.set(out, name)
+    if (Object.prototype.hasOwnProperty.call(out, name)) repeated.add(out)
     out[name] = value
   }
   return out
 }
 
 export function refuseRepeated(fields: Fields): Fields {
-  const name = repeated.get(fields)
-  if (name !== undefined) throw badParam(`参数 ${name} 重复`)
+  if (repeated.has(fields)) throw badParam(REPEATED)
   return fields
 }
 
@@ -47,7 +49,7 @@ export function mergeFields(a: Fields, b: Fields): Fields {
   const out = emptyFields()
   for (const src of [a, b]) {
     for (const name of Object.keys(src)) {
-      if (Object.prototype.hasOwnProperty.call(out, name)) throw badParam(`参数 ${name} 重复`)
+      if (Object.prototype.hasOwnProperty.call(out, name)) throw badParam(REPEATED)
       out[name] = src[name]
     }
   }
@@ -65,7 +67,7 @@ export function partyFields(request: FastifyRequest): Fields {
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     for (const [k, v] of Object.entries(body)) {
       if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fromBody[k] = String(v)
-      else throw badParam(`参数 ${k} 无效`)
+      else throw badParam('请求的内容有误')
     }
   } else if (body !== undefined && body !== null && body !== '') {
     throw badParam('请求格式错误')

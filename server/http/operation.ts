@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Multipart } from '@fastify/multipart'
-import { ApiError, ErrorCode, ok } from './envelope'
-import { emptyFields, mergeFields, refuseRepeated, type Fields } from './fields'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Multipart, MultipartFile } from '@fastify/multipart'
+import { ApiError, ErrorCode, badParam, ok } from './envelope'
+import { REPEATED, emptyFields, mergeFields, refuseRepeated, type Fields } from './fields'
 import { isTimestamp, parseTimestamp, signMatches } from './signing'
 import { requestOrigin } from './origin'
 import type { Services } from '../services'
@@ -48,26 +48,75 @@ function multipartError(e: unknown, s: Services): ApiError {
   const code = (e as { code?: string })?.code ?? ''
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError(ErrorCode.UPLOAD, `文件不能超过${sizeText(s.settings.UPLOAD_MAX_BYTES)}`)
   if (code === 'FST_FILES_LIMIT') return new ApiError(ErrorCode.UPLOAD, `一次最多上传${s.settings.UPLOAD_MAX_FILES}个文件`)
-  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') return new ApiError(ErrorCode.UPLOAD, '表单字段过多')
+  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') return new ApiError(ErrorCode.UPLOAD, '表单内容过多')
   if (e instanceof ApiError) return e
   return new ApiError(ErrorCode.UPLOAD, '上传内容无法读取')
 }
 
-/** Reads every part into memory, within the limits, before anything is checked or stored. */
-async function readMultipart(request: FastifyRequest, s: Services): Promise<{ fields: Fields; files: UploadedFile[] }> {
+/** The bytes of file parts that all uploads of one server hold in memory at a time. */
+class ByteBudget {
+  private held = 0
+  constructor(private readonly limit: number) {}
+  take(n: number): boolean {
+    if (this.held + n > this.limit) return false
+    this.held += n
+    return true
+  }
+  give(n: number): void {
+    this.held -= n
+  }
+}
+
+const budgets = new WeakMap<Services, ByteBudget>()
+function budgetOf(s: Services): ByteBudget {
+  let b = budgets.get(s)
+  if (!b) budgets.set(s, (b = new ByteBudget(s.settings.UPLOAD_MAX_IN_FLIGHT)))
+  return b
+}
+
+/** Reads one file part within the file size limit and the server's budget; the bytes taken go on `held`. */
+async function readFilePart(part: MultipartFile, budget: ByteBudget, held: { bytes: number }): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const chunk of part.file as AsyncIterable<Buffer>) {
+    if (part.file.truncated) throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' })
+    if (!budget.take(chunk.length)) throw new ApiError(ErrorCode.UPLOAD, '上传的人较多，请稍后再试')
+    held.bytes += chunk.length
+    chunks.push(chunk)
+  }
+  if (part.file.truncated) throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' })
+  return Buffer.concat(chunks)
+}
+
+/**
+ * Reads the parts of an upload. The text fields come first: before the first file part is read,
+ * `check` runs over the fields so far (signature, timestamp, token), so an unsigned or
+ * token-less upload is refused without its files ever being read. File bytes count against
+ * the server's budget (`held`, given back by the caller when the operation has ended).
+ */
+async function readMultipart(
+  request: FastifyRequest,
+  s: Services,
+  check: (fields: Fields) => void,
+  held: { bytes: number },
+): Promise<{ fields: Fields; files: UploadedFile[] }> {
   const fields = emptyFields()
   const files: UploadedFile[] = []
+  const budget = budgetOf(s)
+  let checked = false
   try {
     const parts = request.parts({
       limits: { fileSize: s.settings.UPLOAD_MAX_BYTES, files: s.settings.UPLOAD_MAX_FILES, fields: 60, fieldSize: 65536, parts: 60 + s.settings.UPLOAD_MAX_FILES },
     }) as AsyncIterableIterator<Multipart>
     for await (const part of parts) {
       if (part.type === 'file') {
-        const data = await part.toBuffer()
-        files.push({ field: part.fieldname, filename: part.filename, data })
+        if (!checked) {
+          check(fields)
+          checked = true
+        }
+        files.push({ field: part.fieldname, filename: part.filename, data: await readFilePart(part, budget, held) })
       } else {
-        if (part.fieldnameTruncated || part.valueTruncated || typeof part.value !== 'string') throw new ApiError(ErrorCode.PARAM, `参数 ${part.fieldname} 过长`)
-        if (Object.prototype.hasOwnProperty.call(fields, part.fieldname)) throw new ApiError(ErrorCode.PARAM, `参数 ${part.fieldname} 重复`)
+        if (part.fieldnameTruncated || part.valueTruncated || typeof part.value !== 'string') throw badParam('填写的内容过长')
+        if (Object.prototype.hasOwnProperty.call(fields, part.fieldname)) throw badParam(REPEATED)
         fields[part.fieldname] = part.value
       }
     }
@@ -75,6 +124,17 @@ async function readMultipart(request: FastifyRequest, s: Services): Promise<{ fi
     throw multipartError(e, s)
   }
   return { fields, files }
+}
+
+/**
+ * After a refusal the rest of an upload is let through unread (nothing of it is kept) and the
+ * connection closes once the answer is out, so a sender cannot park megabytes in the server.
+ */
+function dropRestOfBody(request: FastifyRequest, reply: FastifyReply): void {
+  if (request.raw.complete) return
+  reply.header('Connection', 'close')
+  request.raw.unpipe()
+  request.raw.resume()
 }
 
 function bodyFields(request: FastifyRequest): Fields {
@@ -88,8 +148,7 @@ function bodyFields(request: FastifyRequest): Fields {
 
 function checkTimestamp(fields: Fields, s: Services, now: number): void {
   const ts = fields.timestamp
-  if (ts === undefined || ts === '') throw new ApiError(ErrorCode.TIMESTAMP, '缺少参数 timestamp')
-  if (!isTimestamp(ts)) throw new ApiError(ErrorCode.TIMESTAMP, '参数 timestamp 格式错误')
+  if (ts === undefined || ts === '' || !isTimestamp(ts)) throw new ApiError(ErrorCode.TIMESTAMP, '请求时间有误，请检查手机时间')
   const window = s.settings.REPLAY_WINDOW
   if (window > 0 && Math.abs(now - parseTimestamp(ts)!) > window * 1000) throw new ApiError(ErrorCode.TIMESTAMP, '请求已过期，请检查手机时间')
 }
@@ -107,6 +166,15 @@ function resolveVisitor(auth: Auth, fields: Fields, s: Services): Visitor | null
   return visitor
 }
 
+/** Signature, timestamp and token of a request: the signed-in visitor, or null for an anonymous call. */
+function checkRequest(fields: Fields, auth: Auth, s: Services, now: number): Visitor | null {
+  const sign = fields.sign
+  if (sign === undefined || sign === '') throw new ApiError(ErrorCode.SIGN, '缺少签名')
+  if (!signMatches(fields, s.settings.SIGN_KEY)) throw new ApiError(ErrorCode.SIGN, '签名错误')
+  checkTimestamp(fields, s, now)
+  return resolveVisitor(auth, fields, s)
+}
+
 /**
  * Registers one service operation: collect the fields, check the signature, the timestamp and the
  * token, run the handler, answer the envelope. Every refusal is an ApiError, which the app's error
@@ -117,38 +185,45 @@ export function addOperation(app: FastifyInstance, s: Services, spec: OperationS
   app.route({
     method: spec.method,
     url: spec.url,
-    handler: async (request) => {
+    handler: async (request, reply) => {
+      const query = refuseRepeated((request.query ?? emptyFields()) as Fields)
+      const now = s.now()
       let fields: Fields
       let files: UploadedFile[] = []
-      const query = refuseRepeated((request.query ?? emptyFields()) as Fields)
-      if (request.isMultipart()) {
-        if (!spec.upload) throw new ApiError(ErrorCode.PARAM, '该接口不接受文件上传')
-        const read = await readMultipart(request, s)
-        fields = mergeFields(query, read.fields)
-        files = read.files
-      } else {
-        fields = spec.method === 'GET' ? query : mergeFields(query, bodyFields(request))
+      let visitor: Visitor | null
+      const held = { bytes: 0 }
+      try {
+        if (request.isMultipart()) {
+          if (!spec.upload) throw badParam('该接口不接受文件上传')
+          const read = await readMultipart(request, s, (textFields) => void checkRequest(mergeFields(query, textFields), auth, s, now), held)
+          fields = mergeFields(query, read.fields)
+          files = read.files
+          // Checked again over every field: a text field after the files must be signed as well.
+          visitor = checkRequest(fields, auth, s, now)
+        } else {
+          fields = spec.method === 'GET' ? query : mergeFields(query, bodyFields(request))
+          visitor = checkRequest(fields, auth, s, now)
+        }
+        let origin: string | undefined
+        const ctx: OperationContext = {
+          fields,
+          files,
+          visitor,
+          now,
+          request,
+          // Worked out only by operations that answer media addresses.
+          get origin() {
+            return (origin ??= requestOrigin(request, s.settings.PORT))
+          },
+        }
+        const result = await spec.handler(ctx)
+        return ok(result === undefined ? null : result)
+      } catch (e) {
+        if (request.isMultipart()) dropRestOfBody(request, reply)
+        throw e
+      } finally {
+        if (held.bytes) budgetOf(s).give(held.bytes)
       }
-      const sign = fields.sign
-      if (sign === undefined || sign === '') throw new ApiError(ErrorCode.SIGN, '缺少签名')
-      if (!signMatches(fields, s.settings.SIGN_KEY)) throw new ApiError(ErrorCode.SIGN, '签名错误')
-      const now = s.now()
-      checkTimestamp(fields, s, now)
-      const visitor = resolveVisitor(auth, fields, s)
-      let origin: string | undefined
-      const ctx: OperationContext = {
-        fields,
-        files,
-        visitor,
-        now,
-        request,
-        // Worked out only by operations that answer media addresses.
-        get origin() {
-          return (origin ??= requestOrigin(request, s.settings.PORT))
-        },
-      }
-      const result = await spec.handler(ctx)
-      return ok(result === undefined ? null : result)
     },
   })
 }

@@ -18,7 +18,7 @@ export function pictureKind(data: Buffer): PictureKind | undefined {
 /** The one picture of an upload that must carry exactly one file under `field`. */
 export function singlePicture(files: UploadedFile[], field: string): { file: UploadedFile; kind: PictureKind } {
   if (files.length === 0) throw new ApiError(ErrorCode.UPLOAD, '请选择要上传的图片')
-  if (files.some((f) => f.field !== field)) throw new ApiError(ErrorCode.UPLOAD, `图片请放在字段 ${field} 中上传`)
+  if (files.some((f) => f.field !== field)) throw new ApiError(ErrorCode.UPLOAD, '上传的内容有误，请重新选择图片')
   if (files.length > 1) throw new ApiError(ErrorCode.UPLOAD, '只能上传一张图片')
   const file = files[0]
   if (file.data.length === 0) throw new ApiError(ErrorCode.UPLOAD, '图片内容为空')
@@ -57,4 +57,19 @@ export function clearUploads(dir: string): void {
     for (const name of readdirSync(folder)) if (STORED_NAME.test(name)) rmSync(join(folder, name), { force: true })
     if (readdirSync(folder).length === 0) rmdirSync(folder)
   }
+}
+
+/**
+ * The pictures of an upload whose files go under names matching `field` (several may share one):
+ * at most `max`, each a picture by its bytes. Any refused file refuses them all.
+ */
+export function pictureFiles(files: UploadedFile[], o: { field: RegExp; max: number }): { file: UploadedFile; kind: PictureKind }[] {
+  if (files.length > o.max) throw new ApiError(ErrorCode.UPLOAD, `图片最多上传${o.max}张`)
+  return files.map((file) => {
+    if (!o.field.test(file.field)) throw new ApiError(ErrorCode.UPLOAD, '图片字段无效')
+    if (file.data.length === 0) throw new ApiError(ErrorCode.UPLOAD, '图片内容为空')
+    const kind = pictureKind(file.data)
+    if (!kind) throw new ApiError(ErrorCode.UPLOAD, '只能上传 JPG、PNG、GIF 或 WebP 图片')
+    return { file, kind }
+  })
 }

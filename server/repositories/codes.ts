@@ -15,8 +15,11 @@ export interface OutboxRow {
   created_at: number
 }
 
-/** Why a code is not sent: the last one is younger than RESEND_INTERVAL, or the hour's sends are used up. */
-export type SendRefusal = { refused: 'wait'; seconds: number } | { refused: 'hourly' }
+/**
+ * Why a code is not sent: the number's last one is younger than RESEND_INTERVAL, the number's
+ * sends of the hour are used up, or those of the client address that asked.
+ */
+export type SendRefusal = { refused: 'wait'; seconds: number } | { refused: 'hourly' } | { refused: 'client' }
 
 /** What a guess did: used the code up, found no open code, was wrong (`left` guesses remain), or killed the code. */
 export type GuessOutcome = { outcome: 'good' } | { outcome: 'none' } | { outcome: 'wrong'; left: number } | { outcome: 'dead' }
@@ -29,24 +32,27 @@ export class CodeRepository {
   ) {}
 
   /**
-   * Makes a new code for a number and puts the message in the outbox. A new code closes the
-   * number's earlier ones, so only the latest message counts.
+   * Makes a new code for a number, asked from the `client` address, and puts the message in the
+   * outbox. A new code closes the number's earlier ones, so only the latest message counts.
    */
-  send(phone: string): { code: string; outboxId: number } | SendRefusal {
+  send(phone: string, client: string): { code: string; outboxId: number } | SendRefusal {
     const now = this.seconds()
     const recent = this.db
       .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM verify_codes WHERE phone = ? AND created_at > ?')
       .get(phone, now - 3600) as { n: number; last: number | null }
     if (recent.last !== null && now - recent.last < RESEND_INTERVAL) return { refused: 'wait', seconds: RESEND_INTERVAL - (now - recent.last) }
     if (recent.n >= this.settings.CODE_SENDS_PER_HOUR) return { refused: 'hourly' }
+    // One client asking codes for many numbers is someone sending messages at the area's cost.
+    const fromClient = this.db.prepare('SELECT COUNT(*) AS n FROM verify_codes WHERE client = ? AND created_at > ?').get(client, now - 3600) as { n: number }
+    if (fromClient.n >= this.settings.CODE_SENDS_PER_ADDRESS) return { refused: 'client' }
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     const minutes = Math.max(1, Math.round(this.settings.CODE_LIFETIME / 60))
     const text = `【翠微谷】您的验证码是${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
     const outboxId = this.db.transaction(() => {
       this.db.prepare('UPDATE verify_codes SET closed_at = ? WHERE phone = ? AND closed_at IS NULL').run(now, phone)
       this.db
-        .prepare('INSERT INTO verify_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-        .run(phone, digest(phone, code).toString('hex'), now, now + this.settings.CODE_LIFETIME)
+        .prepare('INSERT INTO verify_codes (phone, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)')
+        .run(phone, digest(phone, code).toString('hex'), now, now + this.settings.CODE_LIFETIME, client)
       return Number(this.db.prepare('INSERT INTO outbox (phone, code, text, created_at) VALUES (?, ?, ?, ?)').run(phone, code, text, now).lastInsertRowid)
     })()
     return { code, outboxId }

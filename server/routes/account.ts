@@ -30,14 +30,16 @@ function phoneOf(f: Fields): string {
 }
 
 function codeOf(f: Fields): string {
-  const code = text(f, 'code', { max: 20 })
+  const code = (f.code ?? '').trim()
   if (!code) throw badParam('请输入验证码')
-  if (!/^\d{6}$/.test(code)) throw new ApiError(ErrorCode.CODE, '验证码为6位数字')
-  return code
+  if (/^\d{6}$/.test(code)) return code
+  // A text over 20 characters stays a parameter refusal (10003); the visitor reads the same words.
+  throw new ApiError([...code].length > 20 ? ErrorCode.PARAM : ErrorCode.CODE, '验证码为6位数字')
 }
 
 function sendRefusal(r: SendRefusal): ApiError {
-  return new ApiError(ErrorCode.TOO_OFTEN, r.refused === 'wait' ? `发送过于频繁，请${r.seconds}秒后再试` : '验证码发送次数过多，请一小时后再试')
+  if (r.refused === 'wait') return new ApiError(ErrorCode.TOO_OFTEN, `发送过于频繁，请${r.seconds}秒后再试`)
+  return new ApiError(ErrorCode.TOO_OFTEN, r.refused === 'hourly' ? '验证码发送次数过多，请一小时后再试' : '获取验证码过于频繁，请稍后再试')
 }
 
 /** A guess that did not use the code up is refused. */
@@ -51,7 +53,7 @@ function checkGuess(g: GuessOutcome): void {
 function proofOf(provider: Provider, f: Fields): ProviderProof {
   const openid = (provider === 'apple' ? f.user_id : f.openid) ?? ''
   const token = (provider === 'apple' ? f.identity_token : f.access_token) ?? ''
-  if (!openid || !token) throw badParam(provider === 'apple' ? '缺少参数 user_id 或 identity_token' : '缺少参数 openid 或 access_token')
+  if (!openid || !token) throw badParam('第三方授权信息不完整，请重新授权')
   return { openid, token, unionid: f.unionid ?? '' }
 }
 
@@ -75,7 +77,7 @@ export default async function accountRoutes(app: FastifyInstance, o: { services:
     url: '/v1/api/send_verify_code',
     handler: (ctx) => {
       const phone = phoneOf(ctx.fields)
-      const sent = codes.send(phone)
+      const sent = codes.send(phone, ctx.request.ip)
       if ('refused' in sent) throw sendRefusal(sent)
       const { code } = sent
       // The sample services send no text messages: the outbox and this line stand in for them.

@@ -102,7 +102,7 @@ export default async function infoRoutes(app: FastifyInstance, o: { services: Se
     method: 'POST',
     url: '/Api/Home/Select',
     handler: (ctx) => {
-      const words = text(ctx.fields, 'name', { max: 50 })
+      const words = text(ctx.fields, 'name', { max: 50, label: '搜索内容' })
       if (!words) throw badParam('搜索内容不能为空')
       return info.search(words, SEARCH_MAX_HITS)
     },

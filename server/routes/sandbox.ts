@@ -1,21 +1,23 @@
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../services'
-import { badParam, notFound, ok } from '../http/envelope'
+import { ApiError, ErrorCode, badParam, notFound, ok } from '../http/envelope'
 import { partyFields } from '../http/fields'
-import { int, oneOf, text } from '../http/params'
+import { id, int, oneOf, text } from '../http/params'
 import { mobileNumber } from '../http/phone'
 import { PROVIDERS, type UnionidMode } from '../repositories/providers'
+import { COMPLAINT_WITHDRAWN } from '../repositories/complaints'
 import { readOrderInfo, signNotification } from '../payment/provider'
 import { randomBytes } from 'node:crypto'
 
 /**
  * Endpoints that stand in for what the sample set-up has no real party for: the text-message
  * gateway (outbox), the login providers, the app store (publishing a version), the payment
- * provider and the area's ticket gate. They exist only while SANDBOX is on.
+ * provider, the area's ticket gate and its staff answering a complaint. They exist only while
+ * SANDBOX is on.
  */
 export default async function sandboxRoutes(app: FastifyInstance, o: { services: Services }): Promise<void> {
   const s = o.services
-  const { codes, providers, common, shop } = s.repos
+  const { codes, providers, common, shop, complaints } = s.repos
 
   app.get('/sandbox/outbox', async (request) => {
     const f = partyFields(request)
@@ -48,6 +50,17 @@ export default async function sandboxRoutes(app: FastifyInstance, o: { services:
   })
 
   app.post('/sandbox/version/reset', async () => ok({ removed: common.resetVersions() }))
+
+  // The area's staff answering a complaint: it becomes handled, with the answer.
+  app.post('/sandbox/complaint/reply', async (request) => {
+    const f = partyFields(request)
+    const complaintId = id(f)
+    const reply = text(f, 'reply_content', { required: true, max: 1000 })
+    if (complaints.reply(complaintId, reply)) return ok({ id: complaintId, status: 1, reply_content: reply })
+    const c = complaints.byId(complaintId)
+    if (!c) throw notFound('投诉')
+    throw new ApiError(ErrorCode.STATE, c.status === COMPLAINT_WITHDRAWN ? '投诉已撤销' : '投诉已处理')
+  })
 
   // The payment provider: takes the payment data the services handed out and the payer's answer;
   // a payment made is told to the services by the provider's signed notification, as a real provider does.
@@ -101,6 +114,7 @@ export default async function sandboxRoutes(app: FastifyInstance, o: { services:
         'POST /sandbox/pay',
         'POST /sandbox/ticket/use',
         'POST /sandbox/order/age',
+        'POST /sandbox/complaint/reply',
       ],
     }),
   )

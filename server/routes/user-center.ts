@@ -51,9 +51,10 @@ export default async function userCenterRoutes(app: FastifyInstance, o: { servic
     handler: (ctx) => {
       const user = me(visitorOf(ctx).userId)
       const raw = ctx.fields.name ?? ''
-      if (raw.trim() === '') throw badParam('名字不能为空')
+      // A name of nothing but blanks and invisible characters (zero-width, joiners) is no name.
+      if (raw.replace(/[\p{Cf}\p{Z}\s]/gu, '') === '') throw badParam('名字不能为空')
       if ([...raw.trim()].length > NAME_MAX) throw badParam(`名字不能超过${NAME_MAX}个字`)
-      const name = text(ctx.fields, 'name', { max: NAME_MAX })
+      const name = text(ctx.fields, 'name', { max: NAME_MAX, label: '名字' })
       if (/[<>]/.test(name)) throw badParam('名字不能包含 < 或 >')
       accounts.setNickname(user.id, name)
       return { nickname: name }

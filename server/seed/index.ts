@@ -11,6 +11,7 @@ import {
   ANDROID_DOWNLOAD, BEACONS, COMMON_CONFIG, HOT_WORDS, IOS_DOWNLOAD, PARKING_FREE, QR_CODES, SEEDED_VERSION, VERSION_NOTES, WEATHER,
 } from './site'
 import { SPOTS, spotPicturePaths } from './spots'
+import { ADVISE_PLACES, ADVISES, HELP_PLACES } from './help'
 import { SHOP_SCENIC, scenicRemarkHtml, shopCover } from './tickets'
 
 const DAY = 86400
@@ -21,6 +22,41 @@ const placePicturePaths = (p: SeedPlace): string[] => p.files ?? p.pictures.map(
 const paragraphsHtml = (paragraphs: string[], picturePath?: string, alt = '') =>
   paragraphs.map((p) => `<p style="text-indent:2em;line-height:1.8;">${p}</p>`).join('\n') +
   (picturePath ? `\n<p><img src="${picturePath}" alt="${alt}" style="width:100%;border-radius:6px;"></p>` : '')
+
+/** Help places, feedback scenes and other visitors' feedback (some with the area's reply). */
+function seedHelp(db: DB, today: number): void {
+  const place = db.prepare('INSERT INTO help_places (id, kind, name, type, address, tel, latitude, longitude) VALUES (@id, @kind, @name, @type, @address, @tel, @latitude, @longitude)')
+  for (const p of HELP_PLACES) place.run(p)
+  const scene = db.prepare('INSERT INTO advise_places (id, name, sort) VALUES (?, ?, ?)')
+  ADVISE_PLACES.forEach((p, i) => scene.run(p.id, p.name, i))
+  const advise = db.prepare('INSERT INTO advises (author_name, advise_place_id, content, reply_content, time) VALUES (?, ?, ?, ?, ?)')
+  ADVISES.forEach((a, i) => advise.run(a.author, a.place, a.content, a.reply, today - a.daysAgo * DAY + (i % 5) * 2400))
+}
+
+/**
+ * Content that came to the seed after databases were first made: each part fills its own tables
+ * once, on a new database and on one seeded before the part existed alike.
+ */
+const SEED_PARTS: { name: string; fill: (db: DB, today: number) => void }[] = [{ name: 'help', fill: seedHelp }]
+
+const dayStart = (nowMs: number) => {
+  const now = Math.floor(nowMs / 1000)
+  return now - (now % DAY) + 2 * 3600 // 10:00 in China, so dates read naturally
+}
+
+/** Fills the parts of the seed a database does not have yet. */
+export function seedMissingParts(db: DB, nowMs: number = Date.now()): void {
+  const done = db.prepare('SELECT 1 FROM site_values WHERE name = ?')
+  const mark = db.prepare('INSERT INTO site_values (name, value) VALUES (?, ?)')
+  for (const part of SEED_PARTS) {
+    const name = `seeded_part_${part.name}`
+    if (done.get(name)) continue
+    db.transaction(() => {
+      part.fill(db, dayStart(nowMs))
+      mark.run(name, String(Math.floor(nowMs / 1000)))
+    })()
+  }
+}
 
 export function isSeeded(db: DB): boolean {
   return db.prepare("SELECT 1 FROM site_values WHERE name = 'seeded_at'").get() !== undefined
@@ -70,7 +106,7 @@ function seedGuidesAndCars(db: DB): void {
 /** Fills a new database with the sample content of 翠微谷, in one transaction. */
 export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = Date.now()): void {
   const now = Math.floor(nowMs / 1000)
-  const today = now - (now % DAY) + 2 * 3600 // 10:00 in China, so dates read naturally
+  const today = dayStart(nowMs)
   db.transaction(() => {
     const spot = db.prepare(
       `INSERT INTO spots (id, pid, title, tag, address, introduction, content, img_path, cover_path, latitude, longitude, recommended, sort)
@@ -175,6 +211,7 @@ export function seedDatabase(db: DB, settings: ServerSettings, nowMs: number = D
     site.run('parking_free', String(PARKING_FREE))
     site.run('seeded_at', String(now))
   })()
+  seedMissingParts(db, nowMs)
 }
 
 /** The ticket shop: the areas on sale and their tickets (prices in whole cents). */

@@ -9,8 +9,8 @@ import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/st
  * A predicate is a record of field → value (strict equality), RegExp (tested) or function (decides).
  */
 
-export type Row = Record<string, any>
-export type PredicateValue = string | number | boolean | null | RegExp | ((value: any) => boolean)
+export type Row = Record<string, unknown>
+export type PredicateValue = string | number | boolean | null | RegExp | /** A test of the field's value; it is given whatever the row holds. */ ((value: never) => boolean)
 export type Predicate = Record<string, PredicateValue>
 
 const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -36,7 +36,7 @@ export function matches(row: Row, predicate: Predicate): boolean {
       expected.lastIndex = 0
       if (!expected.test(String(value))) return false
     } else if (typeof expected === 'function') {
-      if (!expected(value)) return false
+      if (!(expected as (value: unknown) => boolean)(value)) return false
     } else if (value !== expected) return false
   }
   return true

@@ -1,4 +1,4 @@
-import { FileCacheTable } from '@/cache/FileCacheTable'
+import type { FileCacheTable } from '@/cache/FileCacheTable'
 import type { Row } from '@/cache/LocalTable'
 import { getStorage } from '@/platform/storage'
 import { getNetworkType, type NetworkType } from '@/platform/network'
@@ -15,14 +15,22 @@ import { showToast } from '@/platform/ui'
  * Files saved by one instance are not fetched again by it.
  */
 export class fileCache {
-  readonly table = new FileCacheTable()
+  private table: FileCacheTable | null = null
+  private fileDone: ((link: string, ok: boolean) => void) | null = null
 
   /** Hears about every media file that an instance tries to save (progress of a large package). */
   set onFileDone(fn: ((link: string, ok: boolean) => void) | null) {
-    this.table.onFileDone = fn
+    this.fileDone = fn
+    if (this.table) this.table.onFileDone = fn
   }
 
   async buildFileCache(data: unknown, key = 'cache'): Promise<Row[]> {
+    // The table and its media-link scan load with the first package build, not with the app's first script.
+    if (!this.table) {
+      const { FileCacheTable } = await import('@/cache/FileCacheTable')
+      this.table ??= new FileCacheTable()
+      this.table.onFileDone = this.fileDone
+    }
     this.table.fileCache = true
     this.table.initData(data)
     return this.table.store(key)

@@ -1,10 +1,14 @@
 import DOMPurify from 'dompurify'
 import { browserWindow } from '@/platform/system'
+import { sanitizeStyle } from './sanitize-style'
 
 /**
- * `sanitizeArticle(html)`: service HTML made safe to show. No script, event handler, style sheet or
- * form survives; links keep only http, https and tel addresses (others lose their href); pictures and
- * media keep http(s) and the app's own relative paths (saved offline files among them).
+ * `sanitizeArticle(html)`: service HTML made safe to show. No script, event handler, style sheet,
+ * form, SVG or MathML survives; links keep only http, https and tel addresses (others lose their
+ * href); pictures and media keep http(s) and the app's own relative paths (saved offline files
+ * among them); inline styles keep only the allowed properties (see sanitize-style.ts); class and id
+ * go, so an article cannot borrow the app's own fixed layers. Show the result inside a
+ * `.rich-text` box (styles.css), which keeps whatever it paints inside itself.
  */
 const purifier = DOMPurify(browserWindow())
 
@@ -14,9 +18,12 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     const href = (node.getAttribute(name) ?? '').trim()
     if (!/^(?:https?:|tel:)/i.test(href)) node.removeAttribute(name)
   }
-  // Service HTML may style its text, but not lay itself over the app's own controls.
   const style = node.getAttribute('style')
-  if (style && /position|z-index/i.test(style)) node.removeAttribute('style')
+  if (style !== null) {
+    const kept = sanitizeStyle(style)
+    if (kept) node.setAttribute('style', kept)
+    else node.removeAttribute('style')
+  }
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
@@ -24,8 +31,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 })
 
 const CONFIG = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['formaction', 'srcset'],
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'dialog', 'template', 'slot'],
+  FORBID_ATTR: ['formaction', 'srcset', 'class', 'id', 'name', 'popover', 'popovertarget', 'popovertargetaction', 'ping', 'autofocus', 'tabindex', 'accesskey', 'contenteditable', 'draggable'],
   // http, https and tel, or a relative address; every other scheme (javascript:, vbscript:, data: outside pictures) goes.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }

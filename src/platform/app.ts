@@ -4,12 +4,15 @@ import { handleBackKey, navState, topEntry } from './navigation'
 import { fireHook } from './navigation/stack'
 import { isNative, onAppVisibility } from './system'
 import { registerSW } from 'virtual:pwa-register'
+import { followMouseDrags } from './mouse-drag'
 
 /**
  * The app's own life on the platform: the back key, coming to the foreground (the top page shows
- * again) and the offline shell of the web edition.
+ * again), swiping areas that follow a mouse as they follow a finger, and the offline shell of the web
+ * edition.
  */
 export function startPlatform(): void {
+  followMouseDrags()
   onAppVisibility((visible) => {
     const top = topEntry()
     if (!top || !top.ctx.loaded || !navState.ready) return

@@ -32,7 +32,7 @@ type Name = 'play' | 'pause' | 'stop' | 'ended' | 'error'
 
 class HtmlAudioPlayer implements InnerAudioContext {
   private el: HTMLAudioElement | null
-  private handlers: Record<Name, ((arg?: any) => void)[]> = { play: [], pause: [], stop: [], ended: [], error: [] }
+  private handlers: Record<Name, ((arg?: unknown) => void)[]> = { play: [], pause: [], stop: [], ended: [], error: [] }
   private auto = false
   private stopping = false
 
@@ -128,7 +128,7 @@ class HtmlAudioPlayer implements InnerAudioContext {
     this.handlers.ended.push(fn)
   }
   onError(fn: (e: AudioError) => void): void {
-    this.handlers.error.push(fn)
+    this.handlers.error.push(fn as (arg?: unknown) => void)
   }
 
   private emit(name: Name, arg?: unknown): void {

@@ -1,9 +1,8 @@
-import { reactive } from 'vue'
+import { defineAsyncComponent, reactive } from 'vue'
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './system'
 import { registerSandboxSection, sandboxEnabled } from './sandbox/sections'
 import { sandboxLog } from './sandbox/log'
-import BeaconSandbox from './sandbox/BeaconSandbox.vue'
 
 /**
  * The phone's Bluetooth adapter and iBeacon discovery. Operations resolve with an answer whose
@@ -116,7 +115,7 @@ function registerSandbox(): void {
   } catch {
     // No build settings (unit tests): no sandbox panel.
   }
-  if (enabled) registerSandboxSection({ id: 'beacon', title: '蓝牙信标', component: BeaconSandbox })
+  if (enabled) registerSandboxSection({ id: 'beacon', title: '蓝牙信标', component: defineAsyncComponent(() => import('./sandbox/BeaconSandbox.vue')) })
 }
 
 export async function loadSandboxCatalog(): Promise<void> {

@@ -1,15 +1,12 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 
 // The loading indicator and toasts are separate layers, as on the phone: a toast does not end the indicator.
 allowMultipleToast(true)
 
 /** Dialogs and toasts are system layers: above every page layer, the start screen's included. */
-const SYSTEM_LAYER = 5000
+export const SYSTEM_LAYER = 5000
 
 export interface ToastOptions {
   title: string
@@ -49,27 +46,12 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+// Dialogs and action sheets are no part of the first screen: their code loads when one is first shown.
+const layers = () => import('./ui-layers')
+
 /** A modal dialog. Resolves with the visitor's answer; rejects only when it cannot be shown. */
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: o.title,
-    message: o.content ?? '',
-    confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: '#59b698',
-    className: 'app-modal',
-    zIndex: SYSTEM_LAYER,
-  }
-  if (o.showCancel === false) {
-    await showDialog(base)
-    return { confirm: true, cancel: false }
-  }
-  try {
-    await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch (e) {
-    if (e === 'cancel' || e === undefined) return { confirm: false, cancel: true }
-    throw e
-  }
+  return (await layers()).openModal(o)
 }
 
 /** Modal with confirm and cancel; true when the visitor confirms. */
@@ -78,38 +60,6 @@ export async function confirmDialog(title: string, content: string, confirmText?
 }
 
 /** An action sheet; resolves with the chosen index, or -1 when the visitor cancels. */
-export function showActionSheet(o: { itemList: string[]; cancelText?: string; title?: string }): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(index)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          // The sheet reports closing before the tapped action: a close counts as a cancel only if no action follows.
-          'onUpdate:show': (v: boolean) => !v && setTimeout(() => finish(-1), 0),
-          title: o.title,
-          actions: o.itemList.map((name) => ({ name })),
-          cancelText: o.cancelText ?? '取消',
-          closeOnClickAction: true,
-          onSelect: (_: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          teleport: 'body',
-          zIndex: SYSTEM_LAYER,
-        }),
-    })
-    app.mount(host)
-  })
+export async function showActionSheet(o: { itemList: string[]; cancelText?: string; title?: string }): Promise<number> {
+  return (await layers()).openActionSheet(o)
 }

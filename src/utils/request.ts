@@ -2,6 +2,7 @@ import { httpRequest, uploadFile, DEFAULT_TIMEOUT, type HttpResponse, type Uploa
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getConfig } from '@/common/config'
 import { commonParams, encodeParamValue, type ParamRecord } from './signing'
+import { currentEndListener, tellEnd } from '@/common/request-end'
 import { endSession as endStoredSession, tokenExpired, tokenInvalid } from '@/store/session'
 
 export type RequestMethod = 'GET' | 'POST' | 'UPLOAD'
@@ -98,13 +99,15 @@ function readEnvelope(body: unknown): Envelope {
  *   failures (`handle` or `handleExc`).
  * - Logs name the path and the outcome only: never a token, the key, a code or a signed query.
  */
-export function request<T = any>(options: RequestOptions): Promise<T> {
+export function request<T>(options: RequestOptions): Promise<T> {
   const { url, method = 'GET', data, maxToken, handle, handleExc, openLoading } = options
+  const ended = currentEndListener()
 
   if (data) {
     if (maxToken && !tokenInvalid()) data.token = true
     if (data.token === true && tokenRejected()) {
       if (!handle) endSession()
+      tellEnd(ended, { kind: 'session' })
       throw new Error(PARAMS_ERROR)
     }
   }
@@ -143,10 +146,15 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
     const complete = (res: HttpResponse) => {
       if (res.statusCode === 200) {
         const envelope = readEnvelope(res.data)
-        if (envelope.error_code === 0) return resolve(envelope.result as T)
+        if (envelope.error_code === 0) {
+          tellEnd(ended, { kind: 'done' })
+          return resolve(envelope.result as T)
+        }
+        tellEnd(ended, envelope.error_code === TOKEN_NOT_ACCEPTED ? { kind: 'session' } : { kind: 'refused', message: envelope.message })
         if (handle) return reject(envelope)
         return catchError(envelope, path)
       }
+      tellEnd(ended, { kind: 'failed', error: res })
       if (handleExc) return reject(res)
       defaultHandleExceptionHSC(res, path, Boolean(openLoading))
     }
@@ -155,6 +163,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
       .then(complete)
       .catch((e) => {
         console.error(`http ${path}: the request could not be completed`, e)
+        tellEnd(ended, { kind: 'failed', error: e })
         if (handle || handleExc) reject(e)
       })
       .finally(() => {

@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showActionSheet } from '@/platform/ui'
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await nextTick()
-}
+/** The sheet's code loads when it is first shown: wait until its items are drawn. */
+const settle = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
 
 describe('the action sheet', () => {
+  // A closed sheet leaves the page shortly after; the next case must not find it.
+  afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).toBeNull()))
+
   it('should resolve with the tapped item, not with a cancel (regression: the close was taken for a cancel)', async () => {
     const answer = showActionSheet({ itemList: ['复制', '分享'] })
     await settle()

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const fake = vi.hoisted(() => ({
-  http: { userInfo: vi.fn() },
+  api: null as unknown as import('../helpers/fake-http').FakeHttp,
   nav: { navigateTo: vi.fn(async (_url: string) => {}), navigateBack: vi.fn(), switchTab: vi.fn(async () => {}) },
 }))
-vi.mock('@/utils/api', () => ({ $http: fake.http }))
+vi.mock('@/utils/api', async () => ({ $http: (fake.api = (await import('../helpers/fake-http')).fakeHttp()).http }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), ...fake.nav }))
 
 import My from '@/pages/my/my.vue'
@@ -18,20 +18,20 @@ const now = () => Math.floor(Date.now() / 1000)
 beforeEach(() => {
   resetAccount()
   vi.clearAllMocks()
-  fake.http.userInfo.mockResolvedValue({ avatar: '', nickname: '' })
+  fake.api.ops.userInfo.mockResolvedValue({ avatar: '', nickname: '' })
 })
 
 describe('my page', () => {
   it('should show the store avatar and nickname, and refresh them from userInfo on every showing', async () => {
     signedIn({ nickname: '山间清风', avatar: '/media/a.jpg' })
-    fake.http.userInfo.mockResolvedValue({ avatar: '/media/b.jpg', nickname: '' })
+    fake.api.ops.userInfo.mockResolvedValue({ avatar: '/media/b.jpg', nickname: '' })
     const { wrapper, fire } = await mountPage(My)
-    expect(fake.http.userInfo).toHaveBeenCalledTimes(1)
+    expect(fake.api.ops.userInfo).toHaveBeenCalledTimes(1)
     expect(wrapper.find('[data-test=name]').text()).toBe('山间清风')
     expect(wrapper.find('[data-test=avatar]').attributes('src')).toBe('/media/b.jpg')
-    fake.http.userInfo.mockResolvedValue({ avatar: '/media/b.jpg', nickname: '翠谷行者' })
+    fake.api.ops.userInfo.mockResolvedValue({ avatar: '/media/b.jpg', nickname: '翠谷行者' })
     await fire('show')
-    expect(fake.http.userInfo).toHaveBeenCalledTimes(2)
+    expect(fake.api.ops.userInfo).toHaveBeenCalledTimes(2)
     expect(wrapper.find('[data-test=name]').text()).toBe('翠谷行者')
   })
 
@@ -40,16 +40,16 @@ describe('my page', () => {
     const { wrapper } = await mountPage(My)
     expect(wrapper.find('[data-test=name]').text()).toBe('登录/注册')
     expect(wrapper.find('[data-test=avatar]').attributes('src')).toBe('/static/images/default_avatar.jpg')
-    expect(fake.http.userInfo).not.toHaveBeenCalled()
+    expect(fake.api.ops.userInfo).not.toHaveBeenCalled()
     expect(fake.nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('should sign out silently when userInfo answers with a business error, and keep the session on a transport failure', async () => {
     signedIn()
-    fake.http.userInfo.mockRejectedValue({ statusCode: 0, errMsg: 'request:fail' })
+    fake.api.ops.userInfo.mockRejectedValue({ statusCode: 0, errMsg: 'request:fail' })
     const { wrapper, fire } = await mountPage(My)
     expect(store.state.account.token).toBe('tok-1')
-    fake.http.userInfo.mockRejectedValue({ error_code: 10012, message: '用户不存在', result: null })
+    fake.api.ops.userInfo.mockRejectedValue({ error_code: 10012, message: '用户不存在', result: null })
     await fire('show')
     expect(store.state.account.token).toBeNull()
     expect(wrapper.find('[data-test=name]').text()).toBe('登录/注册')

@@ -30,7 +30,7 @@ describe('news-detail', () => {
   it('should keep the article: text, pictures (also saved offline files), http, https and tel links', () => {
     const el = content(render('<h3>翠微谷</h3><p style="color:red">山<img src="/saved-files/ab.jpg?w=1"></p><a href="https://a.b/x">官网</a><a href="tel:0571-96000">电话</a>'))
     expect(el.querySelector('h3')!.textContent).toBe('翠微谷')
-    expect(el.querySelector('p')!.getAttribute('style')).toBe('color:red')
+    expect(el.querySelector('p')!.getAttribute('style')).toBe('color: red')
     expect(el.querySelector('img')!.getAttribute('src')).toBe('/saved-files/ab.jpg?w=1')
     expect([...el.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://a.b/x', 'tel:0571-96000'])
   })

@@ -115,7 +115,8 @@ describe('transport over loopback', () => {
 
   it('should send a GET with the signed common parameters in the query and headers of a form request', async () => {
     answer = json({ error_code: 0, result: { list: [1], current_page: 1 }, message: '' })
-    await expect($http.getSnicList({ scenic_id: 74, page_num: 1, type: '', name: '翠微谷 东门' })).resolves.toEqual({ list: [1], current_page: 1 })
+    // Fields beyond the operation's own (an empty text, a text with a blank) travel and are signed as given.
+    await expect(request({ url: '/Api/Travels/snicList', method: 'GET', data: { scenic_id: 74, page_num: 1, type: '', name: '翠微谷 东门' } })).resolves.toEqual({ list: [1], current_page: 1 })
     const s = seen[0]
     expect(s).toMatchObject({ method: 'GET', path: '/Api/Travels/snicList' })
     expect(s.headers['content-type']).toBe('application/x-www-form-urlencoded')
@@ -144,7 +145,7 @@ describe('transport over loopback', () => {
       res.end('{"error_code":0,"result":{"complain_msg":"收到"}}')
     }
     const path = registerFile(new Blob(['PNGDATA']), 'p.png')
-    await expect($http.complain({ formData: { place: '东门', content: '排队' }, files: [{ path, name: 'file' }] }, 'UPLOAD')).resolves.toEqual({ complain_msg: '收到' })
+    await expect($http.complain({ formData: { place: '东门', staff: '', content: '排队', linkman: '', contact_number: '' }, files: [{ path, name: 'file' }] }, 'UPLOAD')).resolves.toEqual({ complain_msg: '收到' })
     const s = seen[0]
     expect(s.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(s.headers.platform).toBeUndefined()
@@ -174,7 +175,7 @@ describe('transport over loopback', () => {
     await flush(100)
     expect(settled).toBe(false)
     expect(ui.showToast).not.toHaveBeenCalled()
-    void $http.alonePage({ id: 1 })
+    void $http.alonePage({ cid: 1 })
     await flush(100)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '页面不存在', icon: 'none', duration: 2000 })
     store.commit('account/signin', { token: 'tok-loop', token_expire: Math.floor(Date.now() / 1000) + 600 })
@@ -279,7 +280,7 @@ describe('against the sample services', () => {
     const first = (await $http.login3rd({ type: 'qq', ...auth })) as { bind_code?: string }
     expect(first.bind_code).toEqual(expect.any(String))
     await $http.sendVerifyCode({ phone: '13812340005' })
-    const bound = (await $http.bindAccount({ type: 'qq', bind_code: first.bind_code, phone: '13812340005', code: await latestCode('13812340005'), is_login: 1 })) as { token: string; mobile: string }
+    const bound = (await $http.bindAccount({ type: 'qq', bind_code: String(first.bind_code), phone: '13812340005', code: await latestCode('13812340005'), is_login: 1 })) as { token: string; mobile: string }
     expect(bound).toMatchObject({ mobile: '13812340005', token: expect.any(String) })
     await expect($http.login3rd({ type: 'qq', ...auth })).resolves.toMatchObject({ mobile: '13812340005', token: expect.any(String) })
   })

@@ -55,12 +55,21 @@ describe('a beacon near the visitor', () => {
     await expect.poll(() => card.locator('[data-test="cover-placeholder"]').evaluate((el) => getComputedStyle(el).opacity), { timeout: 5000 }).toBe('0')
   })
 
-  it('should replace the card with the spot detail, and go back to the page under the card', async () => {
+  it('should replace the card with the spot detail, with its title bar usable under the notice, and go back to the page under the card', async () => {
     const { page } = app
     await page.locator('[data-test="cover-card"]').click()
     await expect.poll(topRoute).toBe(DETAIL)
     await expect.poll(() => page.locator(`.page[data-route="${DETAIL}"] [data-test="spot-title"]`).innerText()).toBe('听涛阁')
-    await page.goBack()
+    // The notice is still up, and the title bar's buttons are not under it.
+    await page.locator('.banner').filter({ hasText: '听涛阁' }).waitFor()
+    const bar = page.locator(`.page[data-route="${DETAIL}"] [data-test="title-bar"]`)
+    for (const name of ['back', 'share', 'collect']) {
+      const button = bar.locator(`[data-test="title-bar-${name}"]`)
+      const box = (await button.boundingBox())!
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.dataset.test, [box.x + box.width / 2, box.y + box.height / 2])
+      expect(hit, name).toBe(`title-bar-${name}`)
+    }
+    await bar.locator('[data-test="title-bar-back"]').click()
     await expect.poll(topRoute).toBe(HOME)
     expect(await page.locator(`.page[data-route="${CARD}"]`).count()).toBe(0)
   })

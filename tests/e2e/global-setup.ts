@@ -22,7 +22,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const { buildServer } = await import('../../server/app')
   const dir = mkdtempSync(join(tmpdir(), 'cwg-e2e-'))
-  const app = await buildServer({ dbFile: join(dir, 'e2e.sqlite'), appDir: join(root, 'dist'), logger: false })
+  // Every browser test signs in from the one loopback address.
+  const app = await buildServer({ dbFile: join(dir, 'e2e.sqlite'), appDir: join(root, 'dist'), logger: false, settings: { CODE_SENDS_PER_ADDRESS: 100000 } })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

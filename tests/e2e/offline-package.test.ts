@@ -51,6 +51,8 @@ describe('offline package journey in a phone-sized browser', () => {
     await top().locator('[data-test=guide-item]').first().waitFor({ timeout: 20000 })
     expect(await top().locator('[data-test=guide-item]').count()).toBeGreaterThan(0)
     expect((await top().locator('[data-test=guide-item]').allInnerTexts()).join('|')).toContain('翠微瀑布')
+    // With a package stored, the page shows it without the no-network line.
+    expect(await top().locator('[data-test=offline-line]').count()).toBe(0)
     await context.setOffline(false)
   })
 

@@ -38,7 +38,7 @@ export async function mountPage(
       return () => h(component)
     },
   })
-  const wrapper = mount(Host, { attachTo: document.body, global: { plugins: o.plugins ?? [], stubs: (o.stubs ?? {}) as Record<string, any> } })
+  const wrapper = mount(Host, { attachTo: document.body, global: { plugins: o.plugins ?? [], stubs: (o.stubs ?? {}) as Record<string, Component | boolean> } })
   const fire = async (name: HookName, arg?: unknown) => {
     for (const fn of [...ctx.hooks[name]]) await fn(arg)
     await flushPromises()

@@ -86,7 +86,7 @@ describe('rentCarList', () => {
     ['a brand id as the type', { car_type: 11 }, '参数 car_type 无效'],
     ['an unknown choice', { brand: 999 }, '参数 brand 无效'],
     ['a price in yuan in place of a band', { price: '180' }, '参数 price 无效'],
-    ['a name in place of an id', { variable_box: '自动挡' }, '参数 variable_box 无效'],
+    ['a name in place of an id', { variable_box: '自动挡' }, '请求的内容有误'],
   ])('should refuse %s', async (_label, params, message) => {
     expect(await list({ page_num: 1, ...params })).toMatchObject({ error_code: 10003, message })
   })
@@ -143,9 +143,9 @@ describe('reserveCar', () => {
     ['a pick-up yesterday', { begin_time: '2021-01-06' }, '取车时间不能早于今天'],
     ['a return before the pick-up', { begin_time: '2021-01-10', end_time: '2021-01-09' }, '还车时间不能早于取车时间'],
     ['a return a day after the same day two years on', { end_time: '2023-01-08' }, '只能预约两年以内的日期'],
-    ['a day that does not exist', { end_time: '2021-02-30' }, '参数 end_time 无效'],
-    ['a time in seconds', { begin_time: '1610000000' }, '参数 begin_time 无效'],
-    ['no return', { end_time: '' }, '缺少参数 end_time'],
+    ['a day that does not exist', { end_time: '2021-02-30' }, '结束日期有误'],
+    ['a time in seconds', { begin_time: '1610000000' }, '开始日期有误'],
+    ['no return', { end_time: '' }, '请填写结束日期'],
     ['no name', { name: '' }, '请输入姓名'],
     ['an over-long name', { name: '名'.repeat(21) }, '姓名不能超过20个字'],
     ['a wrong mobile number', { contact_number: '12345678901' }, '请检查手机号码'],

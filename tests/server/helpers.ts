@@ -66,18 +66,17 @@ export interface TestFile {
 export function multipart(
   fields: Record<string, string>,
   files: TestFile[],
-  o: { filesFirst?: boolean; extra?: [string, string][] } = {},
+  o: { filesFirst?: boolean; extra?: [string, string][]; extraAfter?: [string, string][] } = {},
 ): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----cwgtest' + Math.random().toString(16).slice(2)
-  const text = [...(o.extra ?? []), ...Object.entries(fields)].map(([k, v]) =>
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`, 'utf8'),
-  )
+  const textPart = ([k, v]: [string, string]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`, 'utf8')
+  const text = [...(o.extra ?? []), ...Object.entries(fields)].map(textPart)
   const binary = files.flatMap((f) => [
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\nContent-Type: ${f.type ?? 'application/octet-stream'}\r\n\r\n`, 'utf8'),
     f.data,
     Buffer.from('\r\n'),
   ])
-  const chunks = o.filesFirst ? [...binary, ...text] : [...text, ...binary]
+  const chunks = o.filesFirst ? [...binary, ...text] : [...text, ...binary, ...(o.extraAfter ?? []).map(textPart)]
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
@@ -125,8 +124,18 @@ export async function startServer(o: { settings?: Partial<ServerSettings>; appDi
     },
     raw: (method, url, init = {}) => app.inject({ method, url, payload: init.payload, headers: init.headers }),
     signIn: async (phone) => {
-      const number = phone ?? `1390000${String(1000 + phones++).padStart(4, '0')}`
-      const sent = await server.post('/v1/api/send_verify_code', { phone: number })
+      const n = phones++
+      const number = phone ?? `1390000${String(1000 + n).padStart(4, '0')}`
+      // Each visitor asks from a phone of their own: codes are limited per client address too.
+      const sent = parse(
+        await app.inject({
+          method: 'POST',
+          url: '/v1/api/send_verify_code',
+          payload: form(signed({ phone: number })),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          remoteAddress: `10.0.${n >> 8}.${n & 255}`,
+        }),
+      )
       if (sent.error_code !== 0) throw new Error(sent.message)
       const code = (await app.inject({ method: 'GET', url: `/sandbox/outbox?phone=${number}` })).json().result.code
       const login = await server.post('/v1/api/login', { phone: number, code })

@@ -100,10 +100,10 @@ describe('getCircumList', () => {
   it.each([
     ['the nearest without a position', { circum_type: 7, distance: true }, 10003, '按距离排序需要当前位置'],
     ['the nearest from 0,0', { circum_type: 7, distance: true, latitude: 0, longitude: 0 }, 10003, '按距离排序需要当前位置'],
-    ['a malformed position', { circum_type: 7, distance: true, latitude: 'north', longitude: 119.7 }, 10003, '参数 latitude 无效'],
-    ['a kind without a listing', { circum_type: 26 }, 10003, '参数 circum_type 无效'],
+    ['a malformed position', { circum_type: 7, distance: true, latitude: 'north', longitude: 119.7 }, 10003, '位置有误'],
+    ['a kind without a listing', { circum_type: 26 }, 10003, '请求的内容有误'],
     ['a category of another kind', { circum_type: 7, tag_id: 81 }, 10004, '分类不存在'],
-    ['a category that is no number', { circum_type: 7, tag_id: '71 OR 1=1' }, 10003, '参数 tag_id 无效'],
+    ['a category that is no number', { circum_type: 7, tag_id: '71 OR 1=1' }, 10003, '请求的内容有误'],
   ])('should refuse %s', async (_label, params, code, message) => {
     expect(await list(params)).toMatchObject({ error_code: code, message })
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { outboxCode, startServer, type TestServer } from './helpers'
+import { form, outboxCode, signed, startServer, type TestServer } from './helpers'
 
 let s: TestServer
 beforeEach(async () => {
@@ -53,6 +53,24 @@ describe('sendVerifyCode', () => {
     expect((await send('13912345678')).error_code).toBe(0)
     s.advance(3600)
     expect((await send()).error_code).toBe(0)
+  })
+
+  // One client once sent codes to 30 numbers in 151 ms: the limit per number did not hold it back.
+  it('should allow one client address CODE_SENDS_PER_ADDRESS codes an hour, whatever the numbers', async () => {
+    const s2 = await startServer({ settings: { CODE_SENDS_PER_ADDRESS: 3 } })
+    try {
+      const sendFrom = async (phone: string, remoteAddress: string) =>
+        (await s2.app.inject({ method: 'POST', url: '/v1/api/send_verify_code', payload: form(signed({ phone })), headers: { 'content-type': 'application/x-www-form-urlencoded' }, remoteAddress })).json()
+      for (const phone of ['13800000001', '13800000002', '13800000003']) expect((await sendFrom(phone, '203.0.113.7')).error_code).toBe(0)
+      expect(await sendFrom('13800000004', '203.0.113.7')).toMatchObject({ error_code: 10005, message: '获取验证码过于频繁，请稍后再试' })
+      expect((await s2.raw('GET', '/sandbox/outbox?phone=13800000004')).json().error_code).toBe(10004)
+      // Another client is not held back, and the hour passes.
+      expect((await sendFrom('13800000004', '198.51.100.2')).error_code).toBe(0)
+      s2.advance(3601)
+      expect((await sendFrom('13800000005', '203.0.113.7')).error_code).toBe(0)
+    } finally {
+      await s2.close()
+    }
   })
 })
 

@@ -56,7 +56,7 @@ describe('the sandbox provider', () => {
     const r = await s.raw('POST', '/sandbox/oauth/authorize', { payload: 'provider=weibo&account=a', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     expect(r.json().error_code).toBe(10003)
     const r2 = await s.raw('POST', '/sandbox/oauth/authorize', { payload: JSON.stringify({ provider: 'qq' }), headers: { 'content-type': 'application/json' } })
-    expect(r2.json()).toMatchObject({ error_code: 10003, message: '缺少参数 account' })
+    expect(r2.json()).toMatchObject({ error_code: 10003, message: '请求缺少必要的内容' })
   })
 })
 

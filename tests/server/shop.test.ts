@@ -143,7 +143,7 @@ describe('postOrder', () => {
     ['an identity card with a wrong check digit', { idcard: '110105194912310021' }, 10003, '请输入正确身份证号'],
     ['a 15-digit identity card', { idcard: '110105491231002' }, 10003, '请输入正确身份证号'],
     ['a landline number', { phone: '057112345678' }, 10003, '请输入正确手机号'],
-    ['another order type', { type: 2 }, 10003, '参数 type 无效'],
+    ['another order type', { type: 2 }, 10003, '请求的内容有误'],
   ])('should refuse %s', async (_label, params, code, message) => {
     const before = (s.app.cwg.db.prepare('SELECT COUNT(*) AS n FROM shop_orders').get() as { n: number }).n
     expect(await order(v, params)).toMatchObject({ error_code: code, message })

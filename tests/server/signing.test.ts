@@ -67,15 +67,15 @@ describe('signed requests', () => {
   it('should refuse a field given twice instead of choosing one of its values', async () => {
     const fields = signed({ type: 4 })
     const r = await s.raw('GET', `${LIST}?${form(fields)}&type=2`)
-    expect(r.json()).toMatchObject({ error_code: 10003, message: '参数 type 重复' })
+    expect(r.json()).toMatchObject({ error_code: 10003, message: '请求中有重复的内容' })
   })
 
   it.each([
-    ['missing', undefined, '缺少参数 timestamp'],
-    ['without seconds', '2021-01-07 10:00', '参数 timestamp 格式错误'],
-    ['with a T', '2021-01-07T10:00:00', '参数 timestamp 格式错误'],
-    ['on no real day', '2021-02-30 10:00:00', '参数 timestamp 格式错误'],
-    ['with hour 24', '2021-01-07 24:00:00', '参数 timestamp 格式错误'],
+    ['missing', undefined, '请求时间有误，请检查手机时间'],
+    ['without seconds', '2021-01-07 10:00', '请求时间有误，请检查手机时间'],
+    ['with a T', '2021-01-07T10:00:00', '请求时间有误，请检查手机时间'],
+    ['on no real day', '2021-02-30 10:00:00', '请求时间有误，请检查手机时间'],
+    ['with hour 24', '2021-01-07 24:00:00', '请求时间有误，请检查手机时间'],
   ])('should refuse a timestamp %s with 10002', async (_label, timestamp, message) => {
     const fields = signed({ type: 4 }, { timestamp: timestamp ?? '' })
     if (timestamp === undefined) {
@@ -141,5 +141,22 @@ describe('the envelope', () => {
   it('should refuse a multipart body on an operation that takes no files', async () => {
     const body = multipart(signed({ name: '瀑布' }), [{ field: 'file', filename: 'x.jpg', data: Buffer.from('ffd8ff00', 'hex') }])
     expect((await s.raw('POST', '/Api/Home/Select', body)).json()).toMatchObject({ error_code: 10003, message: '该接口不接受文件上传' })
+  })
+})
+
+describe('refusals visitors read', () => {
+  // The sign-in page once showed "参数 code 过长": refusals are shown as they come.
+  it.each([
+    ['a code over 20 characters', 'POST', '/v1/api/login', { phone: '13812345678', code: '1'.repeat(21) }, 10003, '验证码为6位数字'],
+    ['a search over 50 characters', 'POST', '/Api/Home/Select', { name: '瀑'.repeat(51) }, 10003, '搜索内容不能超过50个字'],
+    ['a missing id', 'GET', '/Api/Travels/snicDetail', {}, 10003, '请求缺少必要的内容'],
+    ['an id that is no number', 'GET', '/Api/Travels/snicDetail', { id: 'x' }, 10003, '请求的内容有误'],
+    ['an unknown article kind', 'GET', LIST, { type: 99 }, 10003, '请求的内容有误'],
+    ['a provider login without its proof', 'POST', '/v1/api/login3rd', { type: 'weixin' }, 10003, '第三方授权信息不完整，请重新授权'],
+    ['no timestamp', 'GET', LIST, { type: 4 }, 10002, '请求时间有误，请检查手机时间'],
+  ] as const)('should refuse %s in plain words, naming no field', async (_label, method, url, params, code, message) => {
+    const sign = method === 'GET' ? s.get : s.post
+    const r = await sign(url, params, code === 10002 ? { timestamp: '' } : {})
+    expect(r).toMatchObject({ error_code: code, message })
   })
 })

@@ -50,12 +50,12 @@ describe('specialtyList', () => {
   })
 
   it.each([
-    ['no category', { page_num: 1 }, 10003, '缺少参数 cate_id'],
-    ['a category that is no number', { cate_id: '1 OR 1=1', page_num: 1 }, 10003, '参数 cate_id 无效'],
-    ['category 0', { cate_id: 0, page_num: 1 }, 10003, '参数 cate_id 无效'],
-    ['no page', { cate_id: 1 }, 10003, '缺少参数 page_num'],
-    ['page 0', { cate_id: 1, page_num: 0 }, 10003, '参数 page_num 无效'],
-    ['a fractional page', { cate_id: 1, page_num: 1.5 }, 10003, '参数 page_num 无效'],
+    ['no category', { page_num: 1 }, 10003, '请求缺少必要的内容'],
+    ['a category that is no number', { cate_id: '1 OR 1=1', page_num: 1 }, 10003, '请求的内容有误'],
+    ['category 0', { cate_id: 0, page_num: 1 }, 10003, '请求的内容有误'],
+    ['no page', { cate_id: 1 }, 10003, '请求缺少必要的内容'],
+    ['page 0', { cate_id: 1, page_num: 0 }, 10003, '请求的内容有误'],
+    ['a fractional page', { cate_id: 1, page_num: 1.5 }, 10003, '请求的内容有误'],
     ['an unknown category', { cate_id: 99, page_num: 1 }, 10004, '特产分类不存在'],
   ])('should refuse %s', async (_label, params, code, message) => {
     expect(await s.get('/Api/Specialty/specialtyList', params)).toMatchObject({ error_code: code, message })

@@ -40,10 +40,10 @@ describe('getGuideList', () => {
   })
 
   it.each([
-    ['a sex outside the table', { page_num: 1, sex: 3 }, '参数 sex 无效'],
-    ['a level outside the table', { page_num: 1, level: 5 }, '参数 level 无效'],
-    ['a level as text', { page_num: 1, level: '高级导游' }, '参数 level 无效'],
-    ['page 0', { page_num: 0 }, '参数 page_num 无效'],
+    ['a sex outside the table', { page_num: 1, sex: 3 }, '请求的内容有误'],
+    ['a level outside the table', { page_num: 1, level: 5 }, '请求的内容有误'],
+    ['a level as text', { page_num: 1, level: '高级导游' }, '请求的内容有误'],
+    ['page 0', { page_num: 0 }, '请求的内容有误'],
   ])('should refuse %s', async (_label, params, message) => {
     expect(await list(params)).toMatchObject({ error_code: 10003, message })
   })

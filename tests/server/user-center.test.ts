@@ -56,7 +56,7 @@ describe('uploadAvatar', () => {
     ['an SVG picture', [file(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'x.svg')], '只能上传 JPG、PNG、GIF 或 WebP 图片'],
     ['an empty file', [file(Buffer.alloc(0))], '图片内容为空'],
     ['two pictures', [file(PNG), file(PNG)], '只能上传一张图片'],
-    ['a picture under another field', [file(PNG, 'a.png', 'avatar')], '图片请放在字段 file 中上传'],
+    ['a picture under another field', [file(PNG, 'a.png', 'avatar')], '上传的内容有误，请重新选择图片'],
     ['more files than UPLOAD_MAX_FILES', Array.from({ length: 10 }, () => file(PNG)), '一次最多上传9个文件'],
     ['a picture over UPLOAD_MAX_BYTES', [file(Buffer.concat([PNG, Buffer.alloc(5000)]))], '文件不能超过4KB'],
   ])('should refuse %s and keep the avatar', async (_label, files, message) => {
@@ -85,7 +85,9 @@ describe('userCenterEditName', () => {
     ['blanks only', '   ', '名字不能为空'],
     ['21 characters', '翠'.repeat(21), '名字不能超过20个字'],
     ['markup', '<b>山友</b>', '名字不能包含 < 或 >'],
-    ['a control character', '山\u0007友', '参数 name 无效'],
+    ['zero-width characters only', '\u200b\u200c\u2060', '名字不能为空'],
+    ['a control character', '山\u0007友', '名字不能包含特殊字符'],
+    ['a direction override', '山\u202e友', '名字不能包含特殊字符'],
   ])('should refuse %s and keep the name', async (_label, name, message) => {
     const user = await s.signIn()
     expect(await s.post('/Api/UserCenter/editName', { name }, { token: user.token })).toMatchObject({ error_code: 10003, message })

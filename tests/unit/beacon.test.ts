@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BeaconAnswer, BeaconProvider, BeaconServiceChange, BeaconUpdate, DetectedBeacon } from '@/platform/beacon'
-import { setBeaconProvider } from '@/platform/beacon'
+import { sandboxApproach, sandboxBeacons, setBeaconProvider } from '@/platform/beacon'
 
 const notices: { title: string; payload?: string }[] = []
 const opened: string[] = []
@@ -231,6 +231,41 @@ describe('IBeacon: matching, throttles and announcements', () => {
     expect(s.beaconLists.map((r) => r.id)).toEqual([1, 3])
     expect(s.beaconStatus).toBeNull()
     expect(new IBeacon(null as never).uuids).toEqual([])
+  })
+})
+
+describe('the waits the beacon sandbox tells of', () => {
+  afterEach(() => {
+    Object.assign(sandboxBeacons, { near: [], discovering: false, adapterOpen: false })
+  })
+
+  /** Seconds from the start at which each card opened, for a phone that reports its beacons every second. */
+  async function announcedAt(approachBAtS: number, untilS: number): Promise<{ id: number; s: number }[]> {
+    setBeaconProvider(null)
+    const start = Date.now()
+    const at: { id: number; s: number }[] = []
+    sandboxApproach({ id: 1, name: '景点1', uuid: A }, 3)
+    new IBeacon([reg(1, A), reg(2, B)]).init()
+    for (let t = 1; t <= untilS; t++) {
+      if (t === approachBAtS) sandboxApproach({ id: 2, name: '景点2', uuid: B }, 1)
+      await vi.advanceTimersByTimeAsync(1000)
+      for (const id of cardIds().slice(at.length)) at.push({ id, s: Math.round((Date.now() - start) / 1000) })
+    }
+    return at
+  }
+
+  // The service keeps the first report of each 100 s period and handles it at the period's end, so a
+  // beacon that comes near after the start is announced 100 to 200 s later.
+  it.each([
+    ['right after the start', 5],
+    ['just before a period begins', 101],
+  ])('should announce a beacon approached %s between 100 and 200 s later', async (_label, approachAtS) => {
+    const at = await announcedAt(approachAtS, approachAtS + 210)
+    expect(at.map((a) => a.id)).toEqual([1, 2])
+    expect(at[0].s).toBeLessThanOrEqual(2)
+    const waited = at[1].s - approachAtS
+    expect(waited).toBeGreaterThanOrEqual(100)
+    expect(waited).toBeLessThanOrEqual(200)
   })
 })
 

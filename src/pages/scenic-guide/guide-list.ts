@@ -1,27 +1,14 @@
+import type { AreaRecord as ApiAreaRecord, SpotItem } from '@/utils/api/records/guide'
 import { distanceText } from '@/common/utils'
 
-/** A scenic area (a record of `getSnic`, or of the stored "travel" table with `pid` 0). */
-export interface AreaRecord {
-  id: number | string
-  pid?: number | string
-  title: string
-  introduction?: string
-  img_path?: string
+/** A scenic area of the chooser. */
+export interface AreaRecord extends ApiAreaRecord {
   isClick?: boolean
-  [field: string]: unknown
 }
 
-/** A spot or a nearby service shown in the grid. */
-export interface ItemRecord {
-  id: number | string
-  title: string
-  img_path?: string
-  latitude?: number | string
-  longitude?: number | string
-  pid?: number | string
-  type?: number | string
+/** A spot or a nearby service shown in the grid, with its distance text. */
+export interface ItemRecord extends SpotItem {
   distance?: string
-  [field: string]: unknown
 }
 
 export const typeTab = [

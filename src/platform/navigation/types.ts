@@ -35,7 +35,7 @@ export interface PageContext {
   url: string
   def: PageDef
   title: string
-  hooks: Record<HookName, ((arg?: any) => unknown)[]>
+  hooks: Record<HookName, ((arg?: unknown) => unknown)[]>
   loaded: boolean
   shown: boolean
   scrollEl: HTMLElement | null

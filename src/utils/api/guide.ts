@@ -1,10 +1,13 @@
-import { request } from '../request'
-import type { Params } from './define'
+import { op } from './define'
+import type { Coordinate, Id } from './records/common'
+import type { AreaRecord, MapListAnswer, SpotListPage, SpotRecord } from './records/guide'
 
 /** Main host: the scenic guide. */
 export const guide = {
-  getSnic: (params?: Params) => request({ url: '/Api/Travels/snicInfo', method: 'GET', data: params }),
-  getSnicList: (params: Params) => request({ url: '/Api/Travels/snicList', method: 'GET', data: params }),
-  getSnicDetail: (params: Params) => request({ url: '/Api/Travels/snicDetail', method: 'GET', data: params, maxToken: true }),
-  getMapList: (params: Params) => request({ url: '/Api/Travels/mapList', method: 'GET', data: params }),
+  getSnic: op<void, AreaRecord[]>({ path: '/Api/Travels/snicInfo', method: 'GET' }),
+  /** `type` is the kind tab's code: 3 spots, 7 dining, 8 lodging, 9 entertainment. */
+  getSnicList: op<{ scenic_id: Id; page_num: number; type: number }, SpotListPage>({ path: '/Api/Travels/snicList', method: 'GET' }),
+  getSnicDetail: op<{ id: Id }, SpotRecord>({ path: '/Api/Travels/snicDetail', method: 'GET', flags: ['maxToken'] }),
+  /** The phone's position, or empty. */
+  getMapList: op<{ lat: Coordinate; lng: Coordinate }, MapListAnswer>({ path: '/Api/Travels/mapList', method: 'GET' }),
 }

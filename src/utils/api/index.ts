@@ -30,4 +30,4 @@ export type Http = typeof $http
 
 /** How long a request may take before it counts as lost in transport, in milliseconds. */
 export { DEFAULT_TIMEOUT as REQUEST_TIMEOUT } from '@/platform/http'
-export type { Params } from './define'
+export type { Operation, OpSpec, Flag, Host } from './define'

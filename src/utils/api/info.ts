@@ -1,23 +1,46 @@
-import { request, type RequestMethod } from '../request'
-import { withToken, type Params } from './define'
+import { op, send, type OpSpec } from './define'
+import type { Id } from './records/common'
+import type {
+  ArticleRecord,
+  ComplainAnswer,
+  ComplainFields,
+  ComplainUpload,
+  FoundListQuery,
+  FoundPage,
+  FoundRecord,
+  NewsListQuery,
+  NewsPage,
+  PositionQuery,
+  SearchHit,
+  SeekHelpQuery,
+  StrategyRecord,
+} from './records/info'
+
+const complainSpec: OpSpec = { path: '/Api/Home/complain', method: 'POST', flags: ['token', 'openLoading', 'handleExc'] }
+
+/** A complaint: its fields with "POST", or with pictures as an "UPLOAD" of `formData` beside `files`. */
+function complain(params: ComplainFields, method?: 'POST'): Promise<ComplainAnswer>
+function complain(params: ComplainUpload, method: 'UPLOAD'): Promise<ComplainAnswer>
+function complain(params: ComplainFields | ComplainUpload, method: 'POST' | 'UPLOAD' = 'POST'): Promise<ComplainAnswer> {
+  return send<ComplainAnswer>(complainSpec, params, method)
+}
 
 /** Main host: travel guides, news, lost and found, search, emergency help and complaints. */
 export const info = {
-  getStrategyList: (params?: Params) => request({ url: '/Api/Home/strategyList', method: 'GET', data: params }),
+  getStrategyList: op<void, { list: StrategyRecord[] }>({ path: '/Api/Home/strategyList', method: 'GET' }),
   /** Same path as `newDetail`, without the token. */
-  getStrategyDetail: (params: Params) => request({ url: '/Api/Home/newDetail', method: 'GET', data: params }),
-  newsList: (params: Params) => request({ url: '/Api/Home/newsList', method: 'GET', data: params }),
-  newDetail: (params: Params) => request({ url: '/Api/Home/newDetail', method: 'GET', data: params, maxToken: true }),
-  alonePage: (params: Params) => request({ url: '/Api/Home/alonePage', method: 'GET', data: params, openLoading: true }),
-  foundList: (params: Params) => request({ url: '/Api/Home/foundList', method: 'GET', data: params }),
-  foundDetail: (params: Params) => request({ url: '/Api/Home/foundDetail', method: 'GET', data: params }),
-  select: (params: Params) => request({ url: '/Api/Home/Select', method: 'POST', data: params, openLoading: true }),
-  hotSelect: (params?: Params) => request({ url: '/Api/Home/hotSelect', method: 'GET', data: params }),
-  /** Answers a JSON text. */
-  getLocationName: (params: Params) => request<string>({ url: '/Api/Home/getLocationName', method: 'GET', data: params, openLoading: true }),
-  /** Answers a JSON text. */
-  seekHelp: (params: Params) => request<string>({ url: '/Api/Home/seekHelp', method: 'POST', data: params, openLoading: true }),
-  /** "UPLOAD" when the complaint has pictures: then the fields go as `formData` beside `files`. */
-  complain: (params: Params, method: RequestMethod = 'POST') =>
-    request({ url: '/Api/Home/complain', method, data: withToken(params), openLoading: true, handleExc: true }),
+  getStrategyDetail: op<{ id: Id }, ArticleRecord>({ path: '/Api/Home/newDetail', method: 'GET' }),
+  newsList: op<NewsListQuery, NewsPage>({ path: '/Api/Home/newsList', method: 'GET' }),
+  newDetail: op<{ id: Id }, ArticleRecord>({ path: '/Api/Home/newDetail', method: 'GET', flags: ['maxToken'] }),
+  /** `cid` 12 or 11: the two traffic pages. */
+  alonePage: op<{ cid: Id }, { content?: string }>({ path: '/Api/Home/alonePage', method: 'GET', flags: ['openLoading'] }),
+  foundList: op<FoundListQuery, FoundPage>({ path: '/Api/Home/foundList', method: 'GET' }),
+  foundDetail: op<{ id: Id; found_type: Id }, FoundRecord>({ path: '/Api/Home/foundDetail', method: 'GET' }),
+  select: op<{ name: string }, SearchHit[]>({ path: '/Api/Home/Select', method: 'POST', flags: ['openLoading'] }),
+  hotSelect: op<void, string[]>({ path: '/Api/Home/hotSelect', method: 'GET' }),
+  /** Answers a JSON text with `regeocode`. */
+  getLocationName: op<PositionQuery, string>({ path: '/Api/Home/getLocationName', method: 'GET', flags: ['openLoading'] }),
+  /** Answers a JSON text with `pois`. */
+  seekHelp: op<SeekHelpQuery, string>({ path: '/Api/Home/seekHelp', method: 'POST', flags: ['openLoading'] }),
+  complain: Object.assign(complain, { spec: complainSpec }),
 }

@@ -1,9 +1,10 @@
-import { request } from '../request'
-import { parkingHost, refreshHost, type Params } from './define'
+import { op } from './define'
+import type { ParkingAnswer } from './records/home'
+import type { RefreshAnswer } from './records/account'
 
 /** The parking and token-refresh hosts. */
 export const other = {
-  getCars: (params?: Params) => request({ url: parkingHost('/Api/common/doors'), method: 'GET', data: params }),
+  getCars: op<void, ParkingAnswer>({ host: 'parking', path: '/Api/common/doors', method: 'GET' }),
   /** Sends nothing of the caller's: only the token. No page calls it; a session lasts until it expires. */
-  refreshToken: () => request<{ token: string; token_expire: number }>({ url: refreshHost('/v1/api/refresh_token'), method: 'POST', data: { token: true } }),
+  refreshToken: op<void, RefreshAnswer>({ host: 'refresh', path: '/v1/api/refresh_token', method: 'POST', flags: ['token'], only: [] }),
 }

@@ -1,4 +1,5 @@
 import { getFormatDate } from '@/common/utils'
+import type { FoundPage } from '@/utils/api/records/info'
 
 export const FOUND_PAGE_SIZE = 8
 
@@ -34,8 +35,6 @@ export function nextPage(tab: FoundTab): { found_type: number; page_num: number;
   return { found_type: tab.id, page_num: tab.page_num + 1, page_size: FOUND_PAGE_SIZE }
 }
 
-type FoundRecord = Partial<FoundItem> & { img_path?: unknown }
-
 /** A record's picture: the first address when the service gives a list. */
 function picture(v: unknown): string {
   if (Array.isArray(v)) return typeof v[0] === 'string' ? v[0] : ''
@@ -43,7 +42,7 @@ function picture(v: unknown): string {
 }
 
 /** A page has come: its notices are appended and the footer offers more (the end tells whether there is). */
-export function applyPage(tab: FoundTab, page_num: number, answer: { list?: FoundRecord[]; total_page?: number | string } | null | undefined): void {
+export function applyPage(tab: FoundTab, page_num: number, answer: Partial<FoundPage> | null | undefined): void {
   tab.pending = false
   const records = Array.isArray(answer?.list) ? answer.list : []
   tab.list.push(

@@ -1,32 +1,13 @@
 import type { InnerAudioContext } from '@/platform/audio'
+import type { SpotAudioRecord, SpotRecord } from '@/utils/api/records/guide'
 
 export const PLAY_ICON = '/static/images/scenic/play.png'
 export const STOP_ICON = '/static/images/scenic/stop.png'
 /** How often the card shows the player's position while it plays. */
 export const PROGRESS_EVERY_MS = 50
 
-export interface SpotAudio {
-  audio_path: string
-  filename?: string
-}
-
-export interface SpotRecord {
-  id: number | string
-  title: string
-  tag?: string
-  address?: string
-  introduction?: string
-  content?: string
-  cover_path?: string
-  img_list: { img_path: string; [field: string]: unknown }[]
-  latitude?: number | string
-  longitude?: number | string
-  is_collect?: number | string | null
-  /** Absent (or an empty record) when the spot has no audio explanation. */
-  audio?: Partial<SpotAudio> | null
-  around_list: { id: number | string; name: string; img_path?: string; [field: string]: unknown }[]
-  [field: string]: unknown
-}
+export type SpotAudio = SpotAudioRecord
+export type { SpotRecord }
 
 /** Minutes and seconds of a time in seconds, each at least two digits ("00:00" for nothing known). */
 export function timeText(seconds: number): string {

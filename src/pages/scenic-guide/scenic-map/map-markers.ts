@@ -1,4 +1,5 @@
 import { distanceText, type GeoPoint } from '@/common/utils'
+import type { AreaRecord as ApiAreaRecord, MapPlaceRecord } from '@/utils/api/records/guide'
 
 export const circumType = [
   { type: 1, title: '全部' },
@@ -26,27 +27,12 @@ const FACILITY_TYPES = new Set([6, 13, 23])
 /** The area shown when the map is opened without one, or for 279. */
 export const DEFAULT_AREA = 74
 
-export interface AreaRecord {
-  id: number | string
-  title: string
-  latitude?: number | string
-  longitude?: number | string
+export interface AreaRecord extends ApiAreaRecord {
   isClick?: boolean
-  [field: string]: unknown
 }
 
 /** A record as the service or the stored tables give it. */
-export interface PlaceRecord {
-  id: number | string
-  type?: number | string
-  pid?: number | string | null
-  latitude?: number | string
-  longitude?: number | string
-  img?: string
-  markName?: string
-  content?: string
-  [field: string]: unknown
-}
+export type PlaceRecord = MapPlaceRecord
 
 export interface MarkerRecord extends PlaceRecord {
   /** Unique among the markers: ids of spots and services may coincide. */

@@ -1,0 +1,106 @@
+/**
+ * One paged-list state for every list of the app: the footer's `loadingType` (0 more can be
+ * loaded, 1 loading, 2 no more), the last page loaded, the pages there are, the empty flag.
+ *
+ * A page supplies "ask for a page" and "record → item"; the rules are here:
+ * - `beginPage` gives the next page's number (and marks it on its way), or null while one is.
+ * - `pageQuery` turns it into the parameters of either form: `page_num`/`page_size` (main host) or
+ *   `page`/`list_rows` (the shop).
+ * - `applyPage` takes the answer of either form (`total_page` or `last_page`; a list that gives no
+ *   count ends at its first empty page): page 1 replaces the items, later pages append.
+ * - `reachBottom` is the end of the list coming into view: whether to ask for the next page (the
+ *   first page is asked for by the page itself, when it loads or a tab is first shown).
+ * Lists that keep 1 while more pages may come (`more: 1`) ask at the bottom whenever they show 1.
+ */
+
+export type LoadingType = 0 | 1 | 2
+
+export interface PagedList<T> {
+  list: T[]
+  /** The last page loaded (0 before the first). */
+  page_num: number
+  total_page: number
+  loadingType: LoadingType
+  /** True once a load has left the list without any item. */
+  empty: boolean
+  /** A page is on its way. */
+  pending: boolean
+  /** What the footer shows while more pages may come: 0 (most lists) or 1. */
+  more: 0 | 1
+}
+
+/** A page's answer of either form. */
+export interface PageAnswer<R> {
+  list?: R[] | null
+  total_page?: number | string | null
+  last_page?: number | string | null
+}
+
+export type PageForm = 'page_num' | 'page'
+
+/** A list before its first page; `loadingType` as the list's footer starts (1 unless said). */
+export function pagedList<T>(o: { loadingType?: LoadingType; more?: 0 | 1 } = {}): PagedList<T> {
+  return { list: [], page_num: 0, total_page: 0, loadingType: o.loadingType ?? 1, empty: false, pending: false, more: o.more ?? 0 }
+}
+
+/** Back to before the first page (another tab, another filter). */
+export function resetPages<T>(state: PagedList<T>, loadingType: LoadingType = 1): void {
+  Object.assign(state, { list: [], page_num: 0, total_page: 0, loadingType, empty: false, pending: false })
+}
+
+/** The number of the next page, marked on its way (the footer says loading); null while a page is on its way. */
+export function beginPage<T>(state: PagedList<T>): number | null {
+  if (state.pending) return null
+  state.pending = true
+  state.loadingType = 1
+  return state.page_num + 1
+}
+
+/** The parameters asking for a page, in the form the operation takes. */
+export function pageQuery(page: number, size: number | undefined, form: 'page'): { page: number; list_rows?: number }
+export function pageQuery(page: number, size?: number, form?: 'page_num'): { page_num: number; page_size?: number }
+export function pageQuery(page: number, size?: number, form: PageForm = 'page_num'): { page: number; list_rows?: number } | { page_num: number; page_size?: number } {
+  if (form === 'page') return size === undefined ? { page } : { page, list_rows: size }
+  return size === undefined ? { page_num: page } : { page_num: page, page_size: size }
+}
+
+/**
+ * Takes in one answered page: its records become items (`toItem` may drop one by giving null),
+ * page 1 replaces the list and later pages append; the footer then says whether more may come.
+ */
+export function applyPage<T, R>(state: PagedList<T>, page: number, answer: PageAnswer<R> | null | undefined, toItem: (record: R) => T | null | undefined): void {
+  const records = Array.isArray(answer?.list) ? answer.list : []
+  const items: T[] = []
+  for (const r of records) {
+    const item = r === null || r === undefined ? null : toItem(r)
+    if (item !== null && item !== undefined) items.push(item)
+  }
+  state.list = page <= 1 ? items : [...state.list, ...items]
+  state.page_num = page
+  state.pending = false
+  const count = answer?.total_page ?? answer?.last_page
+  const counted = count !== undefined && count !== null && count !== ''
+  state.total_page = counted ? Number(count) || 0 : page + (records.length ? 1 : 0)
+  state.loadingType = state.page_num >= state.total_page ? 2 : state.more
+  state.empty = state.list.length === 0
+}
+
+/** A page that did not come: nothing more is asked until `retry` (else the footer stays as it was, loading). */
+export function pageFailed<T>(state: PagedList<T>, retry = false): void {
+  state.pending = false
+  if (retry) state.loadingType = state.more
+}
+
+/**
+ * The end of the list came into view: true when its next page is to be asked for. A footer that
+ * offers more turns to loading, or to "no more" when the last page is already shown.
+ */
+export function reachBottom<T>(state: PagedList<T>): boolean {
+  if (state.pending || state.loadingType === 2 || state.loadingType !== state.more) return false
+  if (state.page_num >= state.total_page) {
+    state.loadingType = 2
+    return false
+  }
+  state.loadingType = 1
+  return true
+}
