@@ -5,7 +5,8 @@ import { scanMediaLinks } from '@/cache/scanMediaLinks'
 import { $http } from '@/utils/api'
 import { confirmDialog, hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createLocalNotification } from '@/platform/notifications'
-import { removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 import { canDrawOverlay, mountOverlay, type Overlay } from '@/platform/overlay'
 
 /**
@@ -15,6 +16,7 @@ import { canDrawOverlay, mountOverlay, type Overlay } from '@/platform/overlay'
  *   with 'done', 'cancelled', 'offline', 'busy' (a download is already running) or 'failed'. Never rejects.
  * - `clearOfflinePackage()`: asks, removes the six keys (saved files stay); resolves true when cleared.
  * - `offlineDownload`: reactive progress of the running download ({ running, phase, done, total }).
+ * - `storedPackage()`: when the package on the phone was downloaded and how many files it saved.
  * - `readOfflineList(key)` → the stored rows of a key (rejects when the key was never written);
  *   `sameId(recordId, queryId)`: the id comparison of the readers (same number or same text of digits).
  */
@@ -131,6 +133,7 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
         return 'cancelled'
       }
     }
+    notePackageStored(offlineDownload.total)
     notify('离线包下载成功')
     return 'done'
   } catch (e) {
@@ -158,6 +161,7 @@ export async function clearOfflinePackage(): Promise<boolean> {
   showLoading({ title: '正在清除缓存' })
   try {
     for (const key of OFFLINE_KEYS) removeStorageSync(key)
+    removeStorageSync(STORAGE_KEYS.offlineStored)
   } finally {
     hideLoading()
   }
@@ -176,4 +180,20 @@ export function sameId(a: unknown, b: unknown): boolean {
   const norm = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && /^\d+$/.test(v) ? v : null)
   const x = norm(a)
   return x !== null && x === norm(b)
+}
+
+/** When the stored package was downloaded (milliseconds) and how many media files it saved. */
+export interface StoredPackage {
+  savedAt: number
+  files: number
+}
+
+function notePackageStored(files: number): void {
+  setStorageSync(STORAGE_KEYS.offlineStored, { savedAt: Date.now(), files } satisfies StoredPackage)
+}
+
+/** The package on the phone, or undefined when none was downloaded (or it was cleared). */
+export function storedPackage(): StoredPackage | undefined {
+  const v = getStorageSync<StoredPackage>(STORAGE_KEYS.offlineStored)
+  return v && typeof v === 'object' && Number.isFinite(v.savedAt) ? v : undefined
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bookingUrl, buildTicketList, popupShareData, shownBuyInfo, type ScenicTicketAnswer } from '@/pages/index/ticket/catalogue'
+import { bookingUrl, buildTicketList, popupShareData, shownBuyInfo } from '@/pages/index/ticket/catalogue'
+import type { TicketListAnswer } from '@/utils/api/records/shop'
 import { checkOrderFields, orderFailureText, postTimeOf, totalPrice } from '@/pages/index/ticket/order'
 import { countdownMs, offeredWays, orderInfoOf, payWayCode, readOrderForPay, resultUrl } from '@/pages/index/ticket/pay'
 import { cancelSucceeded, orderActions, orderListEntry, readOrderDetail, readRefund, statusHeading, statusLabel } from '@/pages/index/ticket/orders'
@@ -9,7 +10,7 @@ import { splitUrl, decodeQueryValue } from '@/platform/navigation/query'
 /** 2021-01-07 10:00 on the phone's own clock. */
 const AT_TEN = new Date(2021, 0, 7, 10, 0).getTime() / 1000
 
-const answer = (o: { suitable?: string; discounts?: string } = {}): ScenicTicketAnswer => ({
+const answer = (o: { suitable?: string; discounts?: string } = {}): TicketListAnswer => ({
   info: { introduction: '峡谷飞瀑', address: '翠微路1号', discounts: o.discounts ?? '老人免票', open_time: '08:00-17:30', spend_time: '' },
   scenic: { id: 74, name: '翠微谷核心景区', cover: 'http://x/c.jpg' },
   tickets: [{ id: 7401, type_name: '成人票', title: '成人票A', count: 12, shop_price: 58, suitable: o.suitable ?? '成人', refund_rule: '随时退', content: '<p>c</p>', safe_explain: '<p>s</p>' }],
@@ -49,7 +50,7 @@ describe('the ticket list', () => {
     ['no tickets', { ...answer(), tickets: null }],
     ['nothing', null],
   ])('should build nothing from an answer with %s', (_label, a) => {
-    expect(buildTicketList(a as ScenicTicketAnswer)).toBeNull()
+    expect(buildTicketList(a as TicketListAnswer)).toBeNull()
   })
 
   it.each(['A&B票', '50%优惠#2', '成人票 %E4'])('should put the title %s into the order form\'s address so that it reads back whole', (title) => {
@@ -125,7 +126,7 @@ describe('payment', () => {
   })
 
   it('should start the countdown at 14 minutes 5 seconds for "14" and "05", and count the tickets', () => {
-    const s = readOrderForPay({ pay_info: { total_price: 116, order_time: AT_TEN }, goods_list: [{ num: '2' }, { num: 3 }], tourist: { name: '林' }, surplusTime: { I: '14', s: '05' } })
+    const s = readOrderForPay({ pay_info: { total_price: 116, order_time: AT_TEN }, goods_list: [{ id: 1, goods_id: 7401, num: '2' }, { id: 2, goods_id: 7402, num: 3 }], tourist: { name: '林' }, surplusTime: { I: '14', s: '05' } })
     expect(s).toEqual({ price: 116, buyNum: 5, payTime: '2021-01-07 10:00', user: '林', surplusTime: { I: 14, S: 5 } })
     expect(countdownMs(s.surplusTime)).toBe(845000)
   })

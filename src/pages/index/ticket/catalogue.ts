@@ -1,27 +1,10 @@
 import type { ShareButtonData } from '@/components/title-bar/title-bar'
+import type { TicketListAnswer } from '@/utils/api/records/shop'
 
 /** The ticket list's rules without a view: what the page builds from `scenicTicketList`. */
 
 export const TICKET_LIST = '/pages/index/ticket/ticket-list'
 export const ORDER_FORM = '/pages/index/ticket/order'
-
-export interface ScenicTicketAnswer {
-  info?: { introduction?: string; address?: string; discounts?: string; open_time?: string; spend_time?: string } | null
-  scenic?: { id?: number | string; name?: string; cover?: string } | null
-  tickets?: TicketRecordIn[] | null
-}
-
-export interface TicketRecordIn {
-  id: number | string
-  type_name?: string
-  title?: string
-  count?: number | string
-  shop_price?: number | string
-  suitable?: string
-  refund_rule?: string
-  content?: string
-  safe_explain?: string
-}
 
 export interface InfoRow {
   name: string
@@ -60,7 +43,7 @@ export interface TicketListState {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The page's state from the answer, or null when one of its three parts is missing. */
-export function buildTicketList(answer: ScenicTicketAnswer | null | undefined): TicketListState | null {
+export function buildTicketList(answer: TicketListAnswer | null | undefined): TicketListState | null {
   const info = answer?.info
   const scenic = answer?.scenic
   const tickets = answer?.tickets

@@ -1,4 +1,5 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 import type { OrderRecordIn } from './orders'
 
 /**
@@ -7,7 +8,7 @@ import type { OrderRecordIn } from './orders'
  * that is no longer to be used (refunded, completed, deleted) loses its copy.
  */
 
-export const ORDER_COPY_KEY = 'ticketOrderCopy'
+const ORDER_COPY_KEY = STORAGE_KEYS.ticketOrderCopy
 const KEEP_AT_MOST = 20
 
 export interface OrderCopy {

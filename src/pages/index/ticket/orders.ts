@@ -1,4 +1,5 @@
 import { getFormatDate } from '@/common/utils'
+import type { OrderGoods, OrderRecord } from '@/utils/api/records/shop'
 import { ticketCount } from './pay'
 
 /** The ticket orders' rules without a view: status texts and actions, the detail, refund and list states. */
@@ -31,27 +32,8 @@ export const orderActions = (status: unknown): OrderAction[] => rowOf(status)?.a
 
 export const ACTION_TEXT: Record<OrderAction, string> = { cancel: '取消订单', pay: '继续支付', refund: '退款', delete: '删除订单' }
 
-export interface OrderGoods {
-  id?: number | string
-  goods_id?: number | string
-  title?: string
-  cover?: string
-  price?: number | string
-  num?: number | string
-  useNum?: number | string
-  refund_rule?: string
-  use_start_date?: string
-}
-
-export interface OrderRecordIn {
-  status?: number | string
-  out_trade_no?: string
-  pickup_ticket_no?: string
-  useNum?: number | string
-  goods_list?: OrderGoods[] | null
-  pay_info?: { total_price?: number | string; pay_time?: number | string; amount?: number | string; order_time?: number | string } | null
-  tourist?: { name?: string; phone?: string } | null
-}
+/** An order as the pages read it: the services' record, or the phone's copy of it. */
+export type OrderRecordIn = OrderRecord
 
 export const RETURN_RULE_BEFORE = '未消费可随时退款 3个工作日内完成退款审核， 有部分票未使用需要到服务中心进行退款'
 
@@ -94,7 +76,7 @@ const seconds = (v: unknown) => (v === undefined || v === null || v === '' || Nu
 
 /** The detail's state from the answer; the count is computed afresh, so a second showing does not add to it. */
 export function readOrderDetail(r: OrderRecordIn): OrderDetailState {
-  const first = r.goods_list?.[0] ?? {}
+  const first: Partial<OrderGoods> = r.goods_list?.[0] ?? {}
   return {
     payStatus: { id: r.status ?? '', name: statusHeading(r.status) },
     ticketInfo: {
@@ -113,7 +95,7 @@ export function readOrderDetail(r: OrderRecordIn): OrderDetailState {
 }
 
 export interface RefundState {
-  ticketInfo: OrderGoods & { refundNum: number }
+  ticketInfo: Partial<OrderGoods> & { refundNum: number }
   num: number
   refundNum: number
   payInfo: { pay_time: string; amount: number | string }
@@ -127,7 +109,7 @@ export function initialRefund(): RefundState {
 
 /** What would be refunded: the unused tickets at the first entry's price, exact to the cent. */
 export function readRefund(r: OrderRecordIn): RefundState {
-  const first = r.goods_list?.[0] ?? {}
+  const first: Partial<OrderGoods> = r.goods_list?.[0] ?? {}
   const num = ticketCount(r.goods_list)
   const refundNum = Math.max(num - (Number(r.useNum) || 0), 0)
   const cents = Math.round(Number(first.price ?? 0) * 100) || 0
@@ -151,7 +133,7 @@ export interface OrderListEntry {
 }
 
 export function orderListEntry(r: OrderRecordIn): OrderListEntry {
-  const first = r.goods_list?.[0] ?? {}
+  const first: Partial<OrderGoods> = r.goods_list?.[0] ?? {}
   return { title: first.title ?? '', out_trade_no: r.out_trade_no ?? '', status: r.status ?? '', price: r.pay_info?.total_price ?? '', url: first.cover ?? '', num: ticketCount(r.goods_list) }
 }
 

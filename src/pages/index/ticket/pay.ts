@@ -1,5 +1,6 @@
 import { getFormatDate } from '@/common/utils'
 import type { PaymentProvider } from '@/platform/payment'
+import type { OrderRecord } from '@/utils/api/records/shop'
 
 /** The payment page's and the result page's rules without a view. */
 
@@ -38,12 +39,7 @@ export interface PayOrderState {
 
 export const initialPayOrder = (): PayOrderState => ({ price: 0, buyNum: 0, payTime: '', user: '', surplusTime: { I: 0, S: 0 } })
 
-export interface OrderForPay {
-  pay_info?: { total_price?: number | string; order_time?: number | string } | null
-  goods_list?: { num?: number | string }[] | null
-  tourist?: { name?: string } | null
-  surplusTime?: { I?: number | string; s?: number | string } | null
-}
+export type OrderForPay = Partial<Pick<OrderRecord, 'pay_info' | 'goods_list' | 'tourist' | 'surplusTime'>>
 
 /** The sum of the entries' counts, each read as a whole number. */
 export const ticketCount = (goods: { num?: number | string }[] | null | undefined): number =>
