@@ -13,7 +13,7 @@ vi.mock('@/platform/payment', () => ({ requestPayment: fake.requestPayment }))
 import Pay from '@/pages/index/ticket/pay.vue'
 import { store } from '@/store'
 import type { OrderRecord } from '@/utils/api/records/shop'
-import { mountPage, resetAccount, signedIn } from '../helpers/account-page'
+import { mountPage as mountAccountPage, resetAccount, signedIn } from '../helpers/account-page'
 import { deferred } from '../helpers/page-host'
 
 const order = (surplus: { I: string; s: string }): OrderRecord => ({
@@ -31,9 +31,18 @@ beforeEach(() => {
   vi.clearAllMocks()
   fake.api.reset()
 })
+// A page left mounted would keep its countdown running into the next case's clock.
+const mounted: { unmount(): void }[] = []
 afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
   vi.useRealTimers()
 })
+
+async function mountPage(...args: Parameters<typeof mountAccountPage>) {
+  const page = await mountAccountPage(...args)
+  mounted.push(page.wrapper)
+  return page
+}
 
 const labels = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.findAll('.ticket-pay__way-label').map((l) => l.text())
 
@@ -48,6 +57,7 @@ describe('the payment page', () => {
     fake.api.ops.payOrder.mockReturnValue(new Promise(() => {}))
     const { wrapper } = await mountPage(Pay, { query: { out_trade_no: 'N1' } })
     expect(labels(wrapper)).toEqual(shown)
+    expect(wrapper.find('[data-test=pay-countdown]').text()).toMatch(/^14:0[45]$/)
     await wrapper.find('[data-test=pay-confirm]').trigger('click')
     await flushPromises()
     expect(fake.api.paramsOf('payOrder')).toEqual([{ out_trade_no: 'N1', pay_way: sent, token: true }])
@@ -58,17 +68,17 @@ describe('the payment page', () => {
     const answer = deferred<OrderRecord>()
     fake.api.ops.orderDetail.mockReturnValue(answer.promise)
     const { wrapper } = await mountPage(Pay, { query: { out_trade_no: 'N1' } })
-    await vi.advanceTimersByTimeAsync(20 * 60 * 1000)
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000)
     expect(fake.nav.navigateBack).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test=pay-countdown]').text()).toBe('--:--')
 
-    answer.resolve(order({ I: '14', s: '05' }))
+    answer.resolve(order({ I: '00', s: '03' }))
     await flushPromises()
-    expect(wrapper.find('[data-test=pay-countdown]').text()).toBe('14:05')
+    expect(wrapper.find('[data-test=pay-countdown]').text()).toBe('00:03')
     expect(wrapper.find('[data-test=pay-price]').text()).toBe('￥116')
-    await vi.advanceTimersByTimeAsync(845 * 1000 - 1500)
+    await vi.advanceTimersByTimeAsync(1500)
     expect(fake.nav.navigateBack).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(fake.nav.navigateBack).toHaveBeenCalledWith(1)
   })
