@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
 import { downloadOfflinePackage, storedList } from './offline-helpers'
+import { seriousViolations } from './axe'
 
 /** Pages load their code on first opening; give a cold chunk time on a busy machine. */
 const WAIT = { timeout: 10000, interval: 100 }
@@ -157,6 +158,23 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     expect(await entry.textContent()).toContain(`开始时间：${day(today)}`)
     expect(await entry.textContent()).toContain(`结束时间：${day(next)}`)
   }, 90000)
+
+  it.each([
+    [GUIDES, '[data-test=guide-row]'],
+    [`${GUIDE}?id=3001`, '[data-test=guide-content] p'],
+    [CARS, '[data-test=car-row]'],
+    [`${CAR}?id=3101`, '[data-test=car-remark] p'],
+  ])('should show no critical or serious axe-core violation on %s, nor in its open filter panel or form', async (route, ready) => {
+    await app.open(route)
+    await top().locator(ready).first().waitFor()
+    expect(await seriousViolations(app.page)).toEqual([])
+    if (route.includes('?')) await openForm(route.split('?')[0])
+    else await top().locator('[data-test=filter-head-0]').click()
+    await app.page.locator('[data-test=filter-panel], .reserve-pop').first().waitFor()
+    // Colours are read once the panel has slid and faded in.
+    await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    expect(await seriousViolations(app.page)).toEqual([])
+  })
 
   it('should list the stored guides and cars without a network, with nothing more to load', async () => {
     const { page, context } = app
