@@ -105,6 +105,9 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     await form().getByRole('button', { name: '确认预约' }).click()
     await toast('预约成功，导游周婉清将尽快与您联系').waitFor()
     await form().waitFor({ state: 'hidden' })
+    // Collected from the title bar, as kind "guide".
+    await top().locator('[data-test=title-bar-collect]').click()
+    await toast('收藏成功').waitFor()
 
     const entry = await openReservations('导游预约')
     await expect.poll(() => entry.textContent(), WAIT).toContain('周婉清')
@@ -127,6 +130,11 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     await top().locator('[data-test=car-row]').first().click()
     await expect.poll(topRoute, WAIT).toBe(CAR)
     await expect.poll(() => top().locator('[data-test=car-title]').textContent(), WAIT).toBe('丰田汉兰达 2.0T')
+    // The merchant's place bar offers the map apps.
+    await top().locator('[data-test=gps-go]').click()
+    await app.page.locator('[data-test=gps-pop]:visible').getByText('选择您需要打开的应用').waitFor()
+    await app.page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await app.page.locator('[data-test=gps-pop]').waitFor({ state: 'hidden' })
     const today = new Date()
     expect(await top().locator('[data-test=start-date]').textContent()).toBe(day(today))
 
