@@ -89,14 +89,19 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
   })
 
   it('should keep the reservation of the room tapped, with that room\'s own line, and text it', async () => {
-    // The family room has no bed type: its line is its breakfast alone.
-    await top().locator('[data-test="room-reserve"]').nth(2).click()
     const form = app.page.locator('[data-test="reserve-popup"]')
-    await expect.poll(() => form.locator('[data-test="reserve-room"]').textContent(), WAIT).toBe('翠微谷云舍民宿:含三早')
+    const line = () => form.locator('[data-test="reserve-room"]').textContent()
+    await top().locator('[data-test="room-reserve"]').nth(1).click()
+    await expect.poll(line, WAIT).toBe('翠微谷云舍民宿:双床-含双早')
+    await tapOutside()
+    await form.waitFor({ state: 'hidden' })
+    // The family room has no bed type: its own line is its breakfast alone, not the room's before.
+    await top().locator('[data-test="room-reserve"]').nth(2).click()
+    await expect.poll(line, WAIT).toBe('翠微谷云舍民宿:含三早')
     await tapOutside()
     await form.waitFor({ state: 'hidden' })
     await top().locator('[data-test="room-reserve"]').nth(1).click()
-    await expect.poll(() => form.locator('[data-test="reserve-room"]').textContent(), WAIT).toBe('翠微谷云舍民宿:双床-含双早')
+    await expect.poll(line, WAIT).toBe('翠微谷云舍民宿:双床-含双早')
     const md = (d: string[]) => `${Number(d[1])}月${Number(d[2])}日`
     expect(await form.locator('[data-test="reserve-dates"]').textContent()).toBe(`${md(stay.from)} - ${md(stay.to)}`)
     await form.locator('[data-test="reserve-linkman"]').fill('林小溪')
@@ -177,6 +182,12 @@ describe('dining, a specialty\'s shops and the listings offline, in a phone-size
     await tapOutside()
     // The online shop has no position: no choice of map app.
     expect(await top().locator('[data-test="shop-address"]').nth(2).isDisabled()).toBe(true)
+    // Far down the page, "查看商家" brings the shops back into view.
+    const body = top().locator('.page__body')
+    expect(await top().locator('[data-test="goods-shops"]').count()).toBe(0)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top().locator('[data-test="goods-shops"]').click()
+    await expect.poll(() => body.evaluate((el) => Math.round(el.scrollTop)), WAIT).toBe(190)
     await app.go('/pages/index/goods-guide/goods-detail?type=26&id=2321')
     await expect.poll(() => top().locator('[data-test="shop"]').count(), WAIT).toBe(1)
     await top().locator('[data-test="shop-tel"]').click()
