@@ -222,6 +222,18 @@ describe('dining, a specialty\'s shops and the listings offline, in a phone-size
     expect(message.text).toMatch(/用餐，3人/)
   })
 
+  it('should open a lodging of the guide tab on its detail page', async () => {
+    await app.open('/pages/scenic-guide/scenic-guide')
+    await top().locator('.tab__cell').filter({ hasText: '住宿' }).click()
+    const item = top().locator('[data-test="guide-item"]').first()
+    await item.waitFor(WAIT)
+    const title = (await item.locator('.guide__item-title').textContent())!.trim()
+    await item.click()
+    await expect.poll(topRoute, WAIT).toBe(DETAIL)
+    await expect.poll(() => top().locator('[data-test="goods-title"]').textContent(), WAIT).toContain(title)
+    expect(await top().locator('[data-test="room"]').count()).toBeGreaterThan(1)
+  })
+
   it('should say that "离我最近" needs the position, and send no 0,0 position, when the phone gives none', async () => {
     await app.context.clearPermissions()
     const asked: string[] = []
