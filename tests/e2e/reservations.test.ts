@@ -270,6 +270,10 @@ describe('dining, a specialty\'s shops and the listings offline, in a phone-size
       await top().locator('[data-test="goods-item"]').first().click()
       await expect.poll(topRoute, WAIT).toBe(DETAIL)
       await expect.poll(() => top().locator('[data-test="goods-title"]').textContent(), WAIT).toContain('龙吟峡漂流')
+      // A place the stored list does not hold: the placeholder stays.
+      await app.open(`${DETAIL}?type=9&id=2999`)
+      await top().locator('[data-test="skeleton"]').waitFor(WAIT)
+      expect(await top().locator('[data-test="goods-title"]').count()).toBe(0)
     } finally {
       await app.context.setOffline(false)
     }
