@@ -89,4 +89,4 @@ export const tabBar: TabBarItem[] = [
   { text: '我的', pagePath: '/pages/my/my', iconPath: 'static/img/menubar5.png', selectedIconPath: 'static/img/selectedMenubar5.png' },
 ]
 
-export const tabBarStyle = { color: '#999999', selectedColor: '#59b698', backgroundColor: '#ffffff', height: 50 }
+export const tabBarStyle = { color: 'var(--text-muted)', selectedColor: 'var(--green-strong)', backgroundColor: '#ffffff', height: 50 }

@@ -16,10 +16,25 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom'
 }
 
+/**
+ * The widget library draws a toast as an unnamed dialog; a toast is a status line: read out by
+ * screen readers when it appears, never a dialog that takes the focus.
+ */
+function toastsAsStatus(): void {
+  setTimeout(() => {
+    for (const el of Array.from(document.querySelectorAll('.van-toast:not([role="status"])'))) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    }
+  })
+}
+
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
   vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, position: opts.position ?? 'middle', forbidClick: false, className: 'app-toast', zIndex: SYSTEM_LAYER + 2 })
+  toastsAsStatus()
 }
 
 let loading: ToastWrapperInstance | null = null
@@ -31,6 +46,7 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
     return
   }
   loading = showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false, className: 'app-loading', zIndex: SYSTEM_LAYER + 1 })
+  toastsAsStatus()
 }
 
 export function hideLoading(): void {
