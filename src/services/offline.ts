@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { fileCache } from '@/common/fileCache'
-import { parseStoredRows, type Row } from '@/cache/LocalTable'
+import { OFFLINE_KEYS, type OfflineKey } from '@/common/storage-keys'
 import { scanMediaLinks } from '@/cache/scanMediaLinks'
 import { $http } from '@/utils/api'
 import { confirmDialog, hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -15,12 +15,10 @@ import { canDrawOverlay, mountOverlay, type Overlay } from '@/platform/overlay'
  *   with 'done', 'cancelled', 'offline', 'busy' (a download is already running) or 'failed'. Never rejects.
  * - `clearOfflinePackage()`: asks, removes the six keys (saved files stay); resolves true when cleared.
  * - `offlineDownload`: reactive progress of the running download ({ running, phase, done, total }).
- * - `readOfflineList(key)` → the stored rows of a key (rejects when the key was never written);
- *   `sameId(recordId, queryId)`: the id comparison of the readers (same number or same text of digits).
+ * The pages read the stored lists through `common/offline-read`.
  */
 
-export const OFFLINE_KEYS = ['car', 'circum', 'guide', 'news', 'home', 'travel'] as const
-export type OfflineKey = (typeof OFFLINE_KEYS)[number]
+export { OFFLINE_KEYS, type OfflineKey }
 export type OfflineResult = 'done' | 'cancelled' | 'offline' | 'busy' | 'failed'
 
 const DOWNLOADING = '离线包后台下载中，请勿关闭软件'
@@ -40,10 +38,7 @@ export const offlineDownload = reactive({
  */
 export const PACKAGE_WAIT_MS = 75000
 
-interface PackageApi {
-  getCache(params?: Record<string, unknown>): Promise<unknown>
-}
-const api = $http as unknown as PackageApi
+const api = $http
 
 /** The download in progress; a clear marks it cancelled, and it ends after the list it is saving. */
 let active: { cancelled: boolean } | null = null
@@ -163,17 +158,4 @@ export async function clearOfflinePackage(): Promise<boolean> {
   }
   showToast({ title: '缓存清除成功', icon: 'none', duration: 2000, position: 'bottom' })
   return true
-}
-
-/** The stored rows of one key; rejects when the key was never written (the page then shows no data). */
-export async function readOfflineList(key: OfflineKey): Promise<Row[]> {
-  const { data } = await new fileCache().getCache(key)
-  return parseStoredRows(data)
-}
-
-/** Whether a record's id and a page's id are the same: the same number or the same text of digits. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const norm = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && /^\d+$/.test(v) ? v : null)
-  const x = norm(a)
-  return x !== null && x === norm(b)
 }

@@ -30,7 +30,8 @@ vi.mock('@/platform/filestore', () => ({ saveDownloadedFile: vi.fn(async (_t: st
 const ui = await import('@/platform/ui')
 const { createLocalNotification } = await import('@/platform/notifications')
 const { getNetworkType } = await import('@/platform/network')
-const { downloadOfflinePackage, clearOfflinePackage, offlineDownload, readOfflineList, sameId, PACKAGE_WAIT_MS, OFFLINE_KEYS } = await import('@/services/offline')
+const { downloadOfflinePackage, clearOfflinePackage, offlineDownload, PACKAGE_WAIT_MS, OFFLINE_KEYS } = await import('@/services/offline')
+const { readOffline } = await import('@/common/offline-read')
 
 const M = 'http://127.0.0.1:8686/media'
 const rows = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key)!))
@@ -143,7 +144,7 @@ describe('clearOfflinePackage', () => {
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在清除缓存' })
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '缓存清除成功', icon: 'none', duration: 2000, position: 'bottom' })
-    await expect(readOfflineList('travel')).rejects.toMatchObject({ errMsg: expect.stringContaining('travel') })
+    await expect(readOffline('travel')).rejects.toMatchObject({ errMsg: expect.stringContaining('travel') })
   })
 
   it('should keep everything when the visitor cancels', async () => {
@@ -162,19 +163,5 @@ describe('clearOfflinePackage', () => {
     answer({ car: [{ id: 1 }] })
     expect(await download).toBe('cancelled')
     expect(OFFLINE_KEYS.filter((k) => localStorage.getItem(k) !== null)).toEqual([])
-  })
-})
-
-describe('sameId', () => {
-  it.each([
-    [12, '12', true],
-    ['12', '12', true],
-    [12, 12, true],
-    ['012', 12, false],
-    [12, '12a', false],
-    [undefined, undefined, false],
-    ['', '', false],
-  ])('should compare %j and %j as %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same)
   })
 })

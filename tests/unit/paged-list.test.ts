@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyPage, beginPage, pagedList, pageFailed, pageQuery, reachBottom, resetPages, type PageAnswer, type PagedList } from '@/common/paged-list'
+import { applyPage, beginPage, pagedList, pageFailed, pageOnItsWay, pageQuery, reachBottom, resetPages, type PageAnswer, type PagedList } from '@/common/paged-list'
 
 type Rec = { id: number }
 const page = (ids: number[], count: Partial<PageAnswer<Rec>> = {}): PageAnswer<Rec> => ({ list: ids.map((id) => ({ id })), ...count })
@@ -11,7 +11,7 @@ const loaded = (pages: PageAnswer<Rec>[], o: Parameters<typeof pagedList>[0] = {
 }
 
 describe('paged list', () => {
-  it.each<[string, PageAnswer<Rec>[], Partial<PagedList<string>>]>([
+  it.each<[string, PageAnswer<Rec>[], Partial<PagedList<string>>, Parameters<typeof pagedList>[0]?]>([
     ['a first page of three', [page([1, 2], { total_page: 3 })], { list: ['item1', 'item2'], page_num: 1, total_page: 3, loadingType: 0, empty: false }],
     ['exactly one page', [page([1], { total_page: 1 })], { page_num: 1, loadingType: 2 }],
     ['an empty list', [page([], { total_page: 0 })], { list: [], loadingType: 2, empty: true }],
@@ -21,8 +21,10 @@ describe('paged list', () => {
     ['an answer that is no page', [null as unknown as PageAnswer<Rec>], { list: [], empty: true, loadingType: 2 }],
     ['a list without a count, going on', [page([1, 2])], { page_num: 1, loadingType: 0 }],
     ['a list without a count, ending at an empty page', [page([1]), page([])], { list: ['item1'], page_num: 2, loadingType: 2 }],
-  ])('should apply %s', (_label, pages, expected) => {
-    expect(loaded(pages)).toMatchObject({ pending: false, ...expected })
+    ['the last page of a list that ends at the bottom', [page([1], { total_page: 1 })], { loadingType: 0 }, { endsAtBottom: true }],
+    ['a list that keeps 1 while more may come', [page([1], { total_page: 2 })], { loadingType: 1 }, { more: 1 }],
+  ])('should apply %s', (_label, pages, expected, options = {}) => {
+    expect(loaded(pages, options)).toMatchObject({ pending: false, ...expected })
   })
 
   it('should replace the items with a new first page (a list shown again)', () => {
@@ -54,6 +56,16 @@ describe('paged list', () => {
     pageFailed(s, true)
     expect(s.loadingType).toBe(0)
     expect(beginPage(s)).toBe(1)
+  })
+
+  it('should count a page as it is asked for, when the list says so, and apply the page on its way', () => {
+    const s = pagedList<string>({ counts: 'asked' })
+    expect(beginPage(s)).toBe(1)
+    expect(s.page_num).toBe(1)
+    expect(pageOnItsWay(s)).toBe(1)
+    applyPage(s, pageOnItsWay(s), page([1], { total_page: 2 }), toItem)
+    expect(s).toMatchObject({ page_num: 1, loadingType: 0, pending: false })
+    expect(pageOnItsWay(s)).toBe(2)
   })
 
   it.each([
