@@ -10,14 +10,20 @@ import { fileURLToPath } from 'node:url'
 
 /**
  * Layout sizes are written in design units, 750 to the app's width, as `30rpx`.
- * They become `calc(30 * var(--rpx))`, where `--rpx` is set once on the root.
+ * They become `calc(30 * var(--rpx))`, where `--rpx` is set once on the root. Text sizes
+ * (font-size, line-height, letter-spacing) use `--rpx-text` instead, which never falls below its
+ * size in root-font units: text then grows with the browser's zoom and the reader's text size,
+ * where a unit tied to the screen width would keep it frozen.
  */
 export function rpxUnits(): PostcssPlugin {
   const pattern = /(-?\d*\.?\d+)rpx\b/g
+  const textProps = new Set(['font-size', 'line-height', 'letter-spacing', 'font'])
   return {
     postcssPlugin: 'rpx-units',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(pattern, 'calc($1 * var(--rpx))')
+      if (!decl.value.includes('rpx')) return
+      const unit = textProps.has(decl.prop) ? '--rpx-text' : '--rpx'
+      decl.value = decl.value.replace(pattern, `calc($1 * var(${unit}))`)
     },
   }
 }
