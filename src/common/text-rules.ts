@@ -23,7 +23,7 @@ const DIRECTION = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u
  * Characters that draw nothing: zero-width space and non-joiner, word joiner and invisible
  * operators, byte-order mark, soft hyphen, Mongolian vowel separator, Hangul fillers, tag characters.
  */
-const INVISIBLE = /[\u00ad\u034f\u115f\u1160\u180e\u200b\u200c\u2060-\u2064\u3164\ufeff\uffa0\u{e0000}-\u{e007f}]/u
+const INVISIBLE = /\u034f|[\u00ad\u115f\u1160\u180e\u200b\u200c\u2060-\u2064\u3164\ufeff\uffa0\u{e0000}-\u{e007f}]/u
 
 const PICTOGRAPH = /\p{Extended_Pictographic}/u
 const EMOJI_PART = /[\p{Extended_Pictographic}\p{Emoji_Modifier}\ufe0f]/u
