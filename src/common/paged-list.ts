@@ -134,3 +134,27 @@ export function reachBottom<T>(state: PagedList<T>): boolean {
   state.loadingType = 1
   return true
 }
+
+/**
+ * One page of a list from asking to taking it in: `begin` gives the next page's parameters (or null
+ * while one is on its way), `ask` sends them, `apply` takes the answer in. A failed page is logged
+ * under `what` and leaves the footer loading, so the list asks no more. Resolves true when the page came.
+ */
+export async function loadNextPage<Q, A>(
+  state: PagedList<unknown>,
+  begin: () => Q | null,
+  ask: (query: Q) => Promise<A>,
+  apply: (answer: A, query: Q) => void,
+  what: string,
+): Promise<boolean> {
+  const query = begin()
+  if (query === null) return false
+  try {
+    apply(await ask(query), query)
+  } catch (e) {
+    pageFailed(state)
+    console.error(`${what}: a page did not come`, query, e)
+    return false
+  }
+  return true
+}

@@ -5,14 +5,19 @@ import { scanMediaLinks } from '@/cache/scanMediaLinks'
 import { $http } from '@/utils/api'
 import { confirmDialog, hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createLocalNotification } from '@/platform/notifications'
-import { removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { openFileStage, type FileStage } from '@/platform/filestore'
 import { canDrawOverlay, mountOverlay, type Overlay } from '@/platform/overlay'
 
 /**
  * The offline package, for the settings page and the offline readers.
- * - `downloadOfflinePackage()`: asks, checks the network, fetches the package and stores its six lists
- *   ("car", "circum", "guide", "news", "home", "travel", in that order) with their media saved; resolves
- *   with 'done', 'cancelled', 'offline', 'busy' (a download is already running) or 'failed'. Never rejects.
+ * - `downloadOfflinePackage()`: asks, checks the network, fetches the package, saves the media of its six
+ *   lists ("car", "circum", "guide", "news", "home", "travel", in that order) aside and then swaps the
+ *   lists and their files in at once; resolves with 'done', 'cancelled', 'offline', 'busy' (a download
+ *   is already running) or 'failed'. Never rejects. A download that lost files (no answer, a failed
+ *   answer, a file that could not be kept) swaps in nothing: the package stored before stays as it
+ *   was, and the notice says how many files are missing. A later download asks only for the files
+ *   that are missing or changed.
  * - `clearOfflinePackage()`: asks, removes the six keys (saved files stay); resolves true when cleared.
  * - `offlineDownload`: reactive progress of the running download ({ running, phase, done, total }).
  * The pages read the stored lists through `common/offline-read`.
@@ -106,6 +111,7 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
   showToast({ title: DOWNLOADING, icon: 'none', duration: 4000, position: 'bottom' })
   notify(DOWNLOADING)
   showProgress()
+  let stage: FileStage | null = null
   try {
     const pkg = await withDeadline(api.getCache(), PACKAGE_WAIT_MS)
     if (run.cancelled) return 'cancelled'
@@ -118,14 +124,22 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
       finished.add(link)
       offlineDownload.done = Math.min(finished.size, offlineDownload.total)
     }
+    stage = await openFileStage()
+    const texts: [OfflineKey, string][] = []
     for (const key of OFFLINE_KEYS) {
-      await cache.buildFileCache(listOf(record, key), key)
-      if (run.cancelled) {
-        // Cleared while this list was being saved: the clear wins.
-        removeStorageSync(key)
-        return 'cancelled'
-      }
+      texts.push([key, await cache.stageFileCache(listOf(record, key), stage)])
+      // Cleared meanwhile: the clear wins, and nothing of this download is kept.
+      if (run.cancelled) return 'cancelled'
     }
+    const lost = cache.lostFiles().length
+    if (lost) {
+      console.error(`离线包下载失败: ${lost} 个文件未能下载`, cache.lostFiles())
+      notify(`离线包下载失败：${lost} 个文件未能下载，${hasPackage() ? '已保留原有的离线包' : '请稍后重试'}`)
+      return 'failed'
+    }
+    await stage.commit()
+    stage = null
+    swapIn(texts)
     notify('离线包下载成功')
     return 'done'
   } catch (e) {
@@ -136,8 +150,30 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
     notify('离线包下载失败，请稍后重试')
     return 'failed'
   } finally {
+    if (stage) await stage.discard().catch((e: unknown) => console.error('offline: dropping the staged files', e))
     active = null
     if (!run.cancelled) offlineDownload.running = false
+  }
+}
+
+/** Whether a package is stored (any of its lists). */
+function hasPackage(): boolean {
+  return OFFLINE_KEYS.some((key) => getStorageSync(key) !== undefined)
+}
+
+/**
+ * The six lists are written in one turn, so no reader ever sees half a package; a write that fails
+ * (a full storage) puts back what was there before and fails the download.
+ */
+function swapIn(texts: [OfflineKey, string][]): void {
+  const before = texts.map(([key]) => [key, getStorageSync(key)] as const)
+  try {
+    for (const [key, text] of texts) setStorageSync(key, text)
+  } catch (e) {
+    // The new lists go first, so that the old ones fit again.
+    for (const [key] of texts) removeStorageSync(key)
+    for (const [key, value] of before) if (value !== undefined) setStorageSync(key, value)
+    throw e
   }
 }
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { applyPage, beginPage, pagedList, pageFailed, pageOnItsWay, pageQuery, reachBottom, resetPages, type PageAnswer, type PagedList } from '@/common/paged-list'
+import { describe, expect, it, vi } from 'vitest'
+import { applyPage, beginPage, loadNextPage, pagedList, pageFailed, pageOnItsWay, pageQuery, reachBottom, resetPages, type PageAnswer, type PagedList } from '@/common/paged-list'
 
 type Rec = { id: number }
 const page = (ids: number[], count: Partial<PageAnswer<Rec>> = {}): PageAnswer<Rec> => ({ list: ids.map((id) => ({ id })), ...count })
@@ -80,5 +80,31 @@ describe('paged list', () => {
     const s = loaded([page([1], { total_page: 1 })])
     resetPages(s, 0)
     expect(s).toMatchObject({ list: [], page_num: 0, total_page: 0, loadingType: 0, empty: false, pending: false })
+  })
+
+  it.each([
+    ['a page that came', async () => page([1], { total_page: 2 }), true, { list: ['item1'], loadingType: 0, pending: false }],
+    ['a page that failed', async () => Promise.reject(new Error('lost')), false, { list: [], loadingType: 1, pending: false }],
+  ])('should load %s from asking to taking it in', async (_label, answer, came, after) => {
+    const s = pagedList<string>()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const ask = vi.fn(answer)
+    const begin = () => {
+      const p = beginPage(s)
+      return p === null ? null : pageQuery(p, 10)
+    }
+    await expect(loadNextPage(s, begin, ask, (a, q) => applyPage(s, q.page_num, a, toItem), 'test')).resolves.toBe(came)
+    expect(ask).toHaveBeenCalledWith({ page_num: 1, page_size: 10 })
+    expect(s).toMatchObject(after)
+    expect(errors).toHaveBeenCalledTimes(came ? 0 : 1)
+    errors.mockRestore()
+  })
+
+  it('should ask nothing while a page is on its way', async () => {
+    const s = pagedList<string>()
+    beginPage(s)
+    const ask = vi.fn()
+    await expect(loadNextPage(s, () => (beginPage(s) === null ? null : {}), ask, () => {}, 'test')).resolves.toBe(false)
+    expect(ask).not.toHaveBeenCalled()
   })
 })

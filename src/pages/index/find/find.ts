@@ -1,5 +1,5 @@
 import { getFormatDate } from '@/common/utils'
-import { applyPage as applyPagedList, beginPage, pagedList, pageFailed, type PagedList } from '@/common/paged-list'
+import { applyPage as applyPagedList, beginPage, pagedList, type PagedList } from '@/common/paged-list'
 import type { FoundPage } from '@/utils/api/records/info'
 
 export const FOUND_PAGE_SIZE = 8
@@ -37,8 +37,6 @@ function picture(v: unknown): string {
 export function applyPage(tab: FoundTab, page_num: number, answer: Partial<FoundPage> | null | undefined): void {
   applyPagedList(tab, page_num, answer, (r) => ({ id: r.id ?? '', img_path: picture(r.img_path), name: r.name ?? '', item_descript: r.item_descript ?? '' }))
 }
-
-export { pageFailed }
 
 /** A tab shown for the first time loads its first page; a tab that has loaded is kept as it is. */
 export function needsFirstPage(tab: FoundTab): boolean {
