@@ -140,6 +140,8 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
     }
     await stage.commit()
     stage = null
+    // A clear while the files were moved in still wins: the lists are not written.
+    if (run.cancelled) return 'cancelled'
     swapIn(texts)
     notePackageStored(offlineDownload.total)
     notify('离线包下载成功')
