@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
 import { downloadOfflinePackage } from './offline-helpers'
+import { seriousViolations } from './axe'
 
 /** Pages load their code on first opening; give a cold chunk time on a busy machine. */
 const WAIT = { timeout: 10000, interval: 100 }
@@ -57,6 +58,7 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
     expect(metres).toHaveLength(6)
     expect(metres).toEqual([...metres].sort((a, b) => a - b))
     expect(await top().locator('[data-test="goods-price"]').first().textContent()).toBe('¥580起')
+    await expect.poll(() => seriousViolations(app.page), WAIT).toEqual([])
   })
 
   it('should show the hotel with its dates and rooms, and ask for sign-in at "订"', async () => {
@@ -66,6 +68,8 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
     expect(await top().locator('[data-test="room"]').count()).toBe(3)
     expect(await top().getByText('入住').count()).toBeGreaterThan(0)
     expect(await top().locator('[data-test="goods-reserve"]').count()).toBe(0)
+    await app.page.locator('[data-test="skeleton"]:visible').waitFor({ state: 'detached' })
+    await expect.poll(() => seriousViolations(app.page), WAIT).toEqual([])
     // A stay of two nights: the check-out day two days from today, picked option by option.
     stay = await app.page.evaluate(() => {
       const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'))
@@ -89,16 +93,22 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
   })
 
   it('should keep the reservation of the room tapped, with that room\'s own line, and text it', async () => {
-    // The family room has no bed type: its line is its breakfast alone.
-    await top().locator('[data-test="room-reserve"]').nth(2).click()
     const form = app.page.locator('[data-test="reserve-popup"]')
-    await expect.poll(() => form.locator('[data-test="reserve-room"]').textContent(), WAIT).toBe('翠微谷云舍民宿:含三早')
+    const line = () => form.locator('[data-test="reserve-room"]').textContent()
+    await top().locator('[data-test="room-reserve"]').nth(1).click()
+    await expect.poll(line, WAIT).toBe('翠微谷云舍民宿:双床-含双早')
+    await tapOutside()
+    await form.waitFor({ state: 'hidden' })
+    // The family room has no bed type: its own line is its breakfast alone, not the room's before.
+    await top().locator('[data-test="room-reserve"]').nth(2).click()
+    await expect.poll(line, WAIT).toBe('翠微谷云舍民宿:含三早')
     await tapOutside()
     await form.waitFor({ state: 'hidden' })
     await top().locator('[data-test="room-reserve"]').nth(1).click()
-    await expect.poll(() => form.locator('[data-test="reserve-room"]').textContent(), WAIT).toBe('翠微谷云舍民宿:双床-含双早')
+    await expect.poll(line, WAIT).toBe('翠微谷云舍民宿:双床-含双早')
     const md = (d: string[]) => `${Number(d[1])}月${Number(d[2])}日`
     expect(await form.locator('[data-test="reserve-dates"]').textContent()).toBe(`${md(stay.from)} - ${md(stay.to)}`)
+    await expect.poll(() => seriousViolations(app.page), WAIT).toEqual([])
     await form.locator('[data-test="reserve-linkman"]').fill('林小溪')
     await form.locator('[data-test="reserve-submit"]').click()
     await toast('请输入正确电话号码').waitFor()
@@ -140,12 +150,14 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
     await expect.poll(() => top().locator('[data-test="reserve-row"]').count(), WAIT).toBe(7)
     expect(await top().locator('[data-test="reserve-name"]').textContent()).toBe('翠微谷云舍民宿')
     expect(await top().locator('[data-test="reserve-row"]').nth(2).innerText()).toMatch(/房型\s*云雾双床房/)
+    await expect.poll(() => seriousViolations(app.page), WAIT).toEqual([])
     await top().locator('[data-test="reserve-cancel"]').click()
     await app.page.locator('.van-dialog', { hasText: '是否要取消预约' }).getByRole('button', { name: '确定' }).click()
     await expect.poll(topRoute, WAIT).toBe('/pages/my/reserve/reserve')
     await toast('取消成功').waitFor(WAIT)
     await top().getByText('暂无预约').waitFor(WAIT)
     expect(await top().locator('[data-test="reserve-item"]').count()).toBe(0)
+    await expect.poll(() => seriousViolations(app.page), WAIT).toEqual([])
     await toast('取消成功').waitFor({ state: 'hidden', timeout: 5000 })
     // Back at the list later: no second toast.
     await app.page.goBack()
@@ -169,6 +181,7 @@ describe('dining, a specialty\'s shops and the listings offline, in a phone-size
 
   it('should show a specialty\'s shops, hand a shop to a map app and say when a shop has no number', async () => {
     await expect.poll(() => top().locator('[data-test="shop"]').count(), WAIT).toBe(3)
+    await expect.poll(() => seriousViolations(app.page), WAIT).toEqual([])
     expect(await top().locator('[data-test="gps"]').count()).toBe(0)
     expect(await top().locator('[data-test="goods-tel"]').count()).toBe(0)
     await top().locator('[data-test="shop-address"]').first().click()
@@ -177,6 +190,12 @@ describe('dining, a specialty\'s shops and the listings offline, in a phone-size
     await tapOutside()
     // The online shop has no position: no choice of map app.
     expect(await top().locator('[data-test="shop-address"]').nth(2).isDisabled()).toBe(true)
+    // Far down the page, "查看商家" brings the shops back into view.
+    const body = top().locator('.page__body')
+    expect(await top().locator('[data-test="goods-shops"]').count()).toBe(0)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top().locator('[data-test="goods-shops"]').click()
+    await expect.poll(() => body.evaluate((el) => Math.round(el.scrollTop)), WAIT).toBe(190)
     await app.go('/pages/index/goods-guide/goods-detail?type=26&id=2321')
     await expect.poll(() => top().locator('[data-test="shop"]').count(), WAIT).toBe(1)
     await top().locator('[data-test="shop-tel"]').click()
@@ -209,6 +228,18 @@ describe('dining, a specialty\'s shops and the listings offline, in a phone-size
     await form.waitFor({ state: 'hidden' })
     const message = (await (await app.context.request.get(`${app.baseURL}/sandbox/outbox?phone=${phone}`)).json()).result
     expect(message.text).toMatch(/用餐，3人/)
+  })
+
+  it('should open a lodging of the guide tab on its detail page', async () => {
+    await app.open('/pages/scenic-guide/scenic-guide')
+    await top().locator('.tab__cell').filter({ hasText: '住宿' }).click()
+    const item = top().locator('[data-test="guide-item"]').first()
+    await item.waitFor(WAIT)
+    const title = (await item.locator('.guide__item-title').textContent())!.trim()
+    await item.click()
+    await expect.poll(topRoute, WAIT).toBe(DETAIL)
+    await expect.poll(() => top().locator('[data-test="goods-title"]').textContent(), WAIT).toContain(title)
+    expect(await top().locator('[data-test="room"]').count()).toBeGreaterThan(1)
   })
 
   it('should say that "离我最近" needs the position, and send no 0,0 position, when the phone gives none', async () => {
@@ -247,6 +278,10 @@ describe('dining, a specialty\'s shops and the listings offline, in a phone-size
       await top().locator('[data-test="goods-item"]').first().click()
       await expect.poll(topRoute, WAIT).toBe(DETAIL)
       await expect.poll(() => top().locator('[data-test="goods-title"]').textContent(), WAIT).toContain('龙吟峡漂流')
+      // A place the stored list does not hold: the placeholder stays.
+      await app.open(`${DETAIL}?type=9&id=2999`)
+      await top().locator('[data-test="skeleton"]').waitFor(WAIT)
+      expect(await top().locator('[data-test="goods-title"]').count()).toBe(0)
     } finally {
       await app.context.setOffline(false)
     }
