@@ -76,6 +76,10 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     await top().locator('[data-test="entry-导游"]').click()
     await expect.poll(topRoute, WAIT).toBe(GUIDES)
     await expect.poll(() => top().locator('[data-test=guide-row]').count(), WAIT).toBe(10)
+    // The end of the list brings the second page, the last one.
+    await top().locator('[data-test=load-more]').scrollIntoViewIfNeeded()
+    await expect.poll(() => top().locator('[data-test=guide-row]').count(), WAIT).toBe(14)
+    await expect.poll(() => top().locator('[data-test=load-more]').getAttribute('data-loading-type'), WAIT).toBe('2')
 
     await top().locator('[data-test=filter-head-0]').click()
     await top().locator('[data-test=filter-choice]', { hasText: '女' }).click()
