@@ -97,7 +97,12 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'portrait',
         start_url: './#/pages/index/index',
-        icons: [{ src: 'static/img/app-icon.png', sizes: '192x192', type: 'image/png' }],
+        // app-icon-512.png and app-icon-maskable.png are drawn by scripts/make-app-icons.sh.
+        icons: [
+          { src: 'static/img/app-icon.png', sizes: '192x192', type: 'image/png' },
+          { src: 'static/img/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'static/img/app-icon-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],

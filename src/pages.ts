@@ -22,8 +22,6 @@ function page(o: PageOptions): PageDef {
 
 export const DEFAULT_TITLE = '翠微谷-临溪翠微谷国家风景名胜区-翠微谷官方网站，翠微谷最具权威的旅游资讯网和电子商务预定网站'
 
-export const ENTRY_PAGE = '/pages/index/index'
-
 export const pageRegistry: PageDef[] = [
   page({ path: '/pages/index/index', title: DEFAULT_TITLE, tab: true, ownTitleBar: true, noScrollIndicator: true }),
   page({ path: '/pages/cover-modal/cover-modal', title: '', transparent: true }),

@@ -1,5 +1,5 @@
 import { fileCache } from './fileCache'
-import { parseStoredRows } from '@/cache/LocalTable'
+import { parseStoredRows } from '@/cache/stored-rows'
 import { sameId } from './same-id'
 import type { OfflineKey } from './storage-keys'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { fileCache } from '@/common/fileCache'
-import { OFFLINE_KEYS, type OfflineKey } from '@/common/storage-keys'
+import { OFFLINE_KEYS, STORAGE_KEYS, type OfflineKey } from '@/common/storage-keys'
 import { scanMediaLinks } from '@/cache/scanMediaLinks'
 import { $http } from '@/utils/api'
 import { confirmDialog, hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -20,6 +20,7 @@ import { canDrawOverlay, mountOverlay, type Overlay } from '@/platform/overlay'
  *   that are missing or changed.
  * - `clearOfflinePackage()`: asks, removes the six keys (saved files stay); resolves true when cleared.
  * - `offlineDownload`: reactive progress of the running download ({ running, phase, done, total }).
+ * - `storedPackage()`: when the package on the phone was downloaded and how many files it saved.
  * The pages read the stored lists through `common/offline-read`.
  */
 
@@ -139,7 +140,10 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
     }
     await stage.commit()
     stage = null
+    // A clear while the files were moved in still wins: the lists are not written.
+    if (run.cancelled) return 'cancelled'
     swapIn(texts)
+    notePackageStored(offlineDownload.total)
     notify('离线包下载成功')
     return 'done'
   } catch (e) {
@@ -189,9 +193,26 @@ export async function clearOfflinePackage(): Promise<boolean> {
   showLoading({ title: '正在清除缓存' })
   try {
     for (const key of OFFLINE_KEYS) removeStorageSync(key)
+    removeStorageSync(STORAGE_KEYS.offlineStored)
   } finally {
     hideLoading()
   }
   showToast({ title: '缓存清除成功', icon: 'none', duration: 2000, position: 'bottom' })
   return true
+}
+
+/** When the stored package was downloaded (milliseconds) and how many media files it saved. */
+export interface StoredPackage {
+  savedAt: number
+  files: number
+}
+
+function notePackageStored(files: number): void {
+  setStorageSync(STORAGE_KEYS.offlineStored, { savedAt: Date.now(), files } satisfies StoredPackage)
+}
+
+/** The package on the phone, or undefined when none was downloaded (or it was cleared). */
+export function storedPackage(): StoredPackage | undefined {
+  const v = getStorageSync<StoredPackage>(STORAGE_KEYS.offlineStored)
+  return v && typeof v === 'object' && Number.isFinite(v.savedAt) ? v : undefined
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
 import { downloadOfflinePackage, storedList } from './offline-helpers'
+import { seriousViolations } from './axe'
 
 /** Pages load their code on first opening; give a cold chunk time on a busy machine. */
 const WAIT = { timeout: 10000, interval: 100 }
@@ -75,6 +76,10 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     await top().locator('[data-test="entry-导游"]').click()
     await expect.poll(topRoute, WAIT).toBe(GUIDES)
     await expect.poll(() => top().locator('[data-test=guide-row]').count(), WAIT).toBe(10)
+    // The end of the list brings the second page, the last one.
+    await top().locator('[data-test=load-more]').scrollIntoViewIfNeeded()
+    await expect.poll(() => top().locator('[data-test=guide-row]').count(), WAIT).toBe(14)
+    await expect.poll(() => top().locator('[data-test=load-more]').getAttribute('data-loading-type'), WAIT).toBe('2')
 
     await top().locator('[data-test=filter-head-0]').click()
     await top().locator('[data-test=filter-choice]', { hasText: '女' }).click()
@@ -104,6 +109,9 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     await form().getByRole('button', { name: '确认预约' }).click()
     await toast('预约成功，导游周婉清将尽快与您联系').waitFor()
     await form().waitFor({ state: 'hidden' })
+    // Collected from the title bar, as kind "guide".
+    await top().locator('[data-test=title-bar-collect]').click()
+    await toast('收藏成功').waitFor()
 
     const entry = await openReservations('导游预约')
     await expect.poll(() => entry.textContent(), WAIT).toContain('周婉清')
@@ -126,6 +134,11 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     await top().locator('[data-test=car-row]').first().click()
     await expect.poll(topRoute, WAIT).toBe(CAR)
     await expect.poll(() => top().locator('[data-test=car-title]').textContent(), WAIT).toBe('丰田汉兰达 2.0T')
+    // The merchant's place bar offers the map apps.
+    await top().locator('[data-test=gps-go]').click()
+    await app.page.locator('[data-test=gps-pop]:visible').getByText('选择您需要打开的应用').waitFor()
+    await app.page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await app.page.locator('[data-test=gps-pop]').waitFor({ state: 'hidden' })
     const today = new Date()
     expect(await top().locator('[data-test=start-date]').textContent()).toBe(day(today))
 
@@ -157,6 +170,23 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     expect(await entry.textContent()).toContain(`开始时间：${day(today)}`)
     expect(await entry.textContent()).toContain(`结束时间：${day(next)}`)
   }, 90000)
+
+  it.each([
+    [GUIDES, '[data-test=guide-row]'],
+    [`${GUIDE}?id=3001`, '[data-test=guide-content] p'],
+    [CARS, '[data-test=car-row]'],
+    [`${CAR}?id=3101`, '[data-test=car-remark] p'],
+  ])('should show no critical or serious axe-core violation on %s, nor in its open filter panel or form', async (route, ready) => {
+    await app.open(route)
+    await top().locator(ready).first().waitFor()
+    expect(await seriousViolations(app.page)).toEqual([])
+    if (route.includes('?')) await openForm(route.split('?')[0])
+    else await top().locator('[data-test=filter-head-0]').click()
+    await app.page.locator('[data-test=filter-panel], .reserve-pop').first().waitFor()
+    // Colours are read once the panel has slid and faded in.
+    await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    expect(await seriousViolations(app.page)).toEqual([])
+  })
 
   it('should list the stored guides and cars without a network, with nothing more to load', async () => {
     const { page, context } = app

@@ -23,12 +23,12 @@ vi.mock('@/platform/storage', async (importOriginal) => {
   }
 })
 const downloads: string[] = []
-vi.mock('@/platform/http', () => ({
-  downloadFile: vi.fn(async ({ url }: { url: string }) => {
-    downloads.push(url)
-    return url.includes('missing') ? { statusCode: 404, tempFilePath: '', errMsg: 'ok' } : { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'ok' }
-  }),
-}))
+/** The media host: every file is there, but those named "missing". */
+const fileHost = async ({ url }: { url: string }) => {
+  downloads.push(url)
+  return url.includes('missing') ? { statusCode: 404, tempFilePath: '', errMsg: 'ok' } : { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'ok' }
+}
+vi.mock('@/platform/http', () => ({ downloadFile: vi.fn() }))
 const savedPath = (url: string) => `/saved-files/${url.split('/').pop()}`
 /** Files kept aside by the running download, and those committed. */
 const staged: string[] = []
@@ -65,6 +65,7 @@ beforeEach(() => {
   failingKey = ''
   vi.clearAllMocks()
   vi.mocked(ui.confirmDialog).mockResolvedValue(true)
+  vi.mocked(downloadFile).mockImplementation(fileHost)
   vi.mocked(getNetworkType).mockResolvedValue('wifi')
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
