@@ -87,4 +87,7 @@ export const tabBar: TabBarItem[] = [
   { text: '我的', pagePath: '/pages/my/my', iconPath: 'static/img/menubar5.png', selectedIconPath: 'static/img/selectedMenubar5.png' },
 ]
 
+/** The pages a visitor most often opens from the first screen: their code is fetched once the app stands idle. */
+export const PREFETCHED_PAGES = [...tabBar.map((t) => t.pagePath), '/pages/scenic-guide/scenic-detail/scenic-detail']
+
 export const tabBarStyle = { color: 'var(--text-muted)', selectedColor: 'var(--green-strong)', backgroundColor: '#ffffff', height: 50 }
