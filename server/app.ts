@@ -103,6 +103,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? resolve(options.appDir) : undefined
   const headers = securityHeaders(settings, appDir ? readFileSync(join(appDir, 'index.html'), 'utf8') : undefined)
 
+  // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
+  const apiHeaders = { ...headers.api, 'Access-Control-Allow-Origin': '*' }
+  /** Every answer's security headers by what it is: a policy, no framing, no sniffing, no referrer. */
+  const headersFor = (url: string) => {
+    if (url.startsWith('/Api/') || url.startsWith('/v1/')) return apiHeaders
+    if (url.startsWith('/media/')) return headers.media
+    if (url.startsWith('/uploads/')) return headers.uploads
+    if (url.startsWith('/sandbox')) return headers.api
+    return headers.app
+  }
+
   const app = Fastify({
     logger: options.logger
       ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) }, ...(options.logStream ? { stream: options.logStream } : {}) }
@@ -112,6 +123,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseQueryString },
     clientErrorHandler: answerBrokenRequest(headers.api),
+    // An address the router cannot read (a broken escape such as "%E0%A4%A") gets an envelope too.
+    frameworkErrors: (_error, request, reply) => {
+      void reply.code(200).headers(headersFor(request.raw.url ?? '')).send(failure(ErrorCode.PARAM, '请求格式错误'))
+    },
   })
   const services = makeServices({ db, settings, now, uploadDir: uploads.dir, log: app.log })
   app.decorate('cwg', services)
@@ -151,17 +166,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     })
   }
 
-  // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
-  // Set before anything else, so that refusals (a bad body among them) are readable too. Every
-  // answer carries its security headers: a policy, no framing, no sniffing, no referrer.
-  const apiHeaders = { ...headers.api, 'Access-Control-Allow-Origin': '*' }
+  // Set before anything else, so that refusals (a bad body among them) are readable too.
   app.addHook('onRequest', (request, reply, done) => {
-    const url = request.url
-    if (url.startsWith('/Api/') || url.startsWith('/v1/')) reply.headers(apiHeaders)
-    else if (url.startsWith('/media/')) reply.headers(headers.media)
-    else if (url.startsWith('/uploads/')) reply.headers(headers.uploads)
-    else if (url.startsWith('/sandbox')) reply.headers(headers.api)
-    else reply.headers(headers.app)
+    reply.headers(headersFor(request.url))
     done()
   })
   for (const prefix of API_PREFIXES) {

@@ -66,6 +66,19 @@ describe('security headers', () => {
     expect(tileSource(template)).toBe(source)
   })
 
+  // A broken escape in the path once got the framework's own JSON, echoing the path, with no headers.
+  it.each([
+    ['an operation', '/v1/shop/%E0%A4%A', 'DENY'],
+    ['a media file', '/media/%E0%A4%A.jpg', 'SAMEORIGIN'],
+  ])('should answer %s at an address it cannot read with an envelope and its headers', async (_label, path, frameOptions) => {
+    const r = await s.raw('GET', path)
+    expect(r.statusCode).toBe(200)
+    expect(r.json()).toEqual({ error_code: 10003, result: null, message: '请求格式错误' })
+    expect(r.headers['x-content-type-options']).toBe('nosniff')
+    expect(r.headers['x-frame-options']).toBe(frameOptions)
+    expect(r.headers['content-security-policy']).toBeTruthy()
+  })
+
   it('should hash only inline scripts', () => {
     expect(inlineScriptHashes('<script src="a.js"></script><script>x()</script><script type="module">y()</script>')).toEqual([
       `'sha256-${createHash('sha256').update('x()').digest('base64')}'`,
