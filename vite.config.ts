@@ -11,14 +11,20 @@ import { fileURLToPath } from 'node:url'
 
 /**
  * Layout sizes are written in design units, 750 to the app's width, as `30rpx`.
- * They become `calc(30 * var(--rpx))`, where `--rpx` is set once on the root.
+ * They become `calc(30 * var(--rpx))`, where `--rpx` is set once on the root. Text sizes
+ * (font-size, line-height, letter-spacing) use `--rpx-text` instead, which never falls below its
+ * size in root-font units: text then grows with the browser's zoom and the reader's text size,
+ * where a unit tied to the screen width would keep it frozen.
  */
 export function rpxUnits(): PostcssPlugin {
   const pattern = /(-?\d*\.?\d+)rpx\b/g
+  const textProps = new Set(['font-size', 'line-height', 'letter-spacing', 'font'])
   return {
     postcssPlugin: 'rpx-units',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(pattern, 'calc($1 * var(--rpx))')
+      if (!decl.value.includes('rpx')) return
+      const unit = textProps.has(decl.prop) ? '--rpx-text' : '--rpx'
+      decl.value = decl.value.replace(pattern, `calc($1 * var(${unit}))`)
     },
   }
 }
@@ -92,7 +98,12 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'portrait',
         start_url: './#/pages/index/index',
-        icons: [{ src: 'static/img/app-icon.png', sizes: '192x192', type: 'image/png' }],
+        // app-icon-512.png and app-icon-maskable.png are drawn by scripts/make-app-icons.sh.
+        icons: [
+          { src: 'static/img/app-icon.png', sizes: '192x192', type: 'image/png' },
+          { src: 'static/img/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'static/img/app-icon-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,woff2}'],

@@ -196,15 +196,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d', index: false })
   // Uploaded files are stored only when their bytes are pictures, under the picture's own
-  // extension; they are served as that type and nothing else (no sniffing into HTML or script).
-  await app.register(fastifyStatic, {
-    root: uploads.dir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    maxAge: '1d',
-    index: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
-  })
+  // extension, and served as that type with the uploads' headers (no sniffing, no running).
+  await app.register(fastifyStatic, { root: uploads.dir, prefix: '/uploads/', decorateReply: false, maxAge: '1d', index: false })
   app.get(APK_PATH, async (_request, reply) =>
     reply
       .type('application/vnd.android.package-archive')

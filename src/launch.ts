@@ -5,6 +5,7 @@ import { APPID, findContentPage, linkTo } from '@/common/links'
 import { setStorageSync } from '@/platform/storage'
 import { onNotificationTap, type NotificationTap } from '@/platform/notifications'
 import { navigateTo } from '@/platform/navigation'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 
 /**
  * The root app's launch hook, once per process: restore the stored session, route tapped
@@ -17,7 +18,7 @@ export function onLaunch(): void {
   void new Version({ appid: APPID }).requireVersion()
   void $http.qrList().then((list: unknown) => {
     // Only a list replaces the stored one: a malformed answer must not wipe the previous launch's list.
-    if (Array.isArray(list)) setStorageSync('qrDb', list)
+    if (Array.isArray(list)) setStorageSync(STORAGE_KEYS.qrDb, list)
   })
   void $http.getPayWay().then((res: unknown) => store.dispatch('account/payWayInfo', res))
 }

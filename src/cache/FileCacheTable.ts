@@ -1,7 +1,7 @@
 import { setStorageSync } from '@/platform/storage'
 import { downloadFile } from '@/platform/http'
 import { releaseFile } from '@/platform/files'
-import { saveDownloadedFile } from '@/platform/filestore'
+import { saveDownloadedFile, savedFileTags, type FileStage, type FileTags } from '@/platform/filestore'
 import { LocalTable, type Row } from './LocalTable'
 import { MEDIA_SUFFIXES, replaceMediaLinks, scanMediaLinks } from './scanMediaLinks'
 
@@ -14,6 +14,11 @@ import { MEDIA_SUFFIXES, replaceMediaLinks, scanMediaLinks } from './scanMediaLi
  * fetched one at a time and at most once per instance: a saved link is reused (`_saveMap`), a failed
  * one stays blanked (`_failed`). `onFileDone(link, ok)`, when set, hears about every file attempted,
  * for progress.
+ *
+ * With a `stage` (the offline package), files go aside until the stage is committed, a file saved
+ * before is asked for only when it changed (its validators; an unchanged one keeps its saved path),
+ * and `rowsText()` gives the text `store` would write without writing it. A file its host says it does
+ * not have (404, 410) is blanked as always; any other failure makes it lost (`lostFiles()`).
  */
 export class FileCacheTable extends LocalTable {
   _fileCache = false
@@ -22,6 +27,9 @@ export class FileCacheTable extends LocalTable {
   _failed = new Set<string>()
   _fileSuffix: string[] = [...MEDIA_SUFFIXES]
   onFileDone: ((link: string, ok: boolean) => void) | null = null
+  stage: FileStage | null = null
+  /** Links whose file failed for another reason than its host not having it. */
+  private _lost = new Set<string>()
   /** Stores run one after another, in the order they were asked for. */
   private _storing: Promise<unknown> = Promise.resolve()
   /** Counts clears and table switches: a store that began before one writes nothing. */
@@ -64,14 +72,34 @@ export class FileCacheTable extends LocalTable {
   }
 
   private async storeNow(k: string, epoch: number): Promise<Row[]> {
-    if (epoch !== this._epoch) return this._results
+    const text = await this.textNow(epoch)
+    if (text !== null) setStorageSync(k, text)
+    return this._results
+  }
+
+  /** The JSON text that `store` would write, its files saved (or staged), without writing it. */
+  rowsText(): Promise<string> {
+    const epoch = this._epoch
+    const run = this._storing.then(async () => (await this.textNow(epoch)) ?? JSON.stringify(this._results))
+    this._storing = run.catch(() => undefined)
+    return run
+  }
+
+  /** Links whose file was lost (not merely missing at its host), in the order they failed. */
+  lostFiles(): string[] {
+    return [...this._lost]
+  }
+
+  /** The rows' text with their files saved; null when a clear or a table switch came meanwhile. */
+  private async textNow(epoch: number): Promise<string | null> {
+    if (epoch !== this._epoch) return null
     let text = JSON.stringify(this._results)
     if (this._fileCache) {
       // The rows may change while their files download: what is written is the rows as they are
       // at the end, each of their links rewritten (files already saved are not fetched again).
       for (;;) {
         const rewritten = await this.cacheText(text)
-        if (epoch !== this._epoch) return this._results
+        if (epoch !== this._epoch) return null
         const now = JSON.stringify(this._results)
         if (now === text) {
           text = rewritten
@@ -81,8 +109,7 @@ export class FileCacheTable extends LocalTable {
       }
       this.adoptRows(JSON.parse(text) as Row[])
     }
-    setStorageSync(k, text)
-    return this._results
+    return text
   }
 
   /** The rewritten rows become the table's, row for row; a selection made meanwhile follows them. */
@@ -110,6 +137,7 @@ export class FileCacheTable extends LocalTable {
       } catch (e) {
         console.error('下载异常:', e)
         this._failed.add(url)
+        if (!isAbsent(e)) this._lost.add(url)
         this.onFileDone?.(url, false)
       }
     }
@@ -129,7 +157,14 @@ export class FileCacheTable extends LocalTable {
   async saveFile(link: string): Promise<string> {
     const known = this._saveMap.get(link)
     if (known !== undefined) return known
-    const res = await downloadFile({ url: link })
+    const kept = this.stage ? await savedFileTags(link) : null
+    const ask = kept && conditionalHeader(kept)
+    const res = await downloadFile(ask ? { url: link, header: ask } : { url: link })
+    if (res.statusCode === 304 && kept) {
+      // Unchanged since it was saved: the saved file stays, nothing is fetched.
+      this._saveMap.set(link, kept.path)
+      return kept.path
+    }
     if (res.statusCode === 0) {
       console.error('文件下载失败', link, res.errMsg)
       throw res
@@ -139,8 +174,9 @@ export class FileCacheTable extends LocalTable {
       throw res
     }
     let path: string
+    const tags = tagsOf(res.header)
     try {
-      path = await saveDownloadedFile(res.tempFilePath, link)
+      path = this.stage ? await this.stage.save(res.tempFilePath, link, tags) : await saveDownloadedFile(res.tempFilePath, link, tags)
     } catch (e) {
       console.error('文件保存失败', link, e)
       throw e
@@ -148,4 +184,27 @@ export class FileCacheTable extends LocalTable {
     this._saveMap.set(link, path)
     return path
   }
+}
+
+/** A host's answer that it has no such file: the link is blanked, the rest goes on. */
+function isAbsent(e: unknown): boolean {
+  const status = (e as { statusCode?: unknown } | null)?.statusCode
+  return status === 404 || status === 410
+}
+
+/**
+ * The question "has it changed?" for a saved file, from the validators it came with; null without any.
+ * It says "max-age=0" itself: the "no-cache" a browser would add to it makes hosts answer in full.
+ */
+function conditionalHeader(tags: FileTags): Record<string, string> | null {
+  if (tags.etag) return { 'If-None-Match': tags.etag, 'Cache-Control': 'max-age=0' }
+  if (tags.lastModified) return { 'If-Modified-Since': tags.lastModified, 'Cache-Control': 'max-age=0' }
+  return null
+}
+
+function tagsOf(header: Record<string, string> | undefined): FileTags {
+  const tags: FileTags = {}
+  if (header?.etag) tags.etag = header.etag
+  if (header?.['last-modified']) tags.lastModified = header['last-modified']
+  return tags
 }

@@ -1,4 +1,7 @@
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { isRecord, parseStoredRows, type Row } from './stored-rows'
+
+export { parseStoredRows, type Row }
 
 /**
  * `LocalTable`: an ordered table of records in memory, stored as the JSON text of its rows under its
@@ -9,24 +12,8 @@ import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/st
  * A predicate is a record of field → value (strict equality), RegExp (tested) or function (decides).
  */
 
-export type Row = Record<string, unknown>
 export type PredicateValue = string | number | boolean | null | RegExp | /** A test of the field's value; it is given whatever the row holds. */ ((value: never) => boolean)
 export type Predicate = Record<string, PredicateValue>
-
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** Rows from a stored value: the JSON text of a list (or, written by older code, the list itself). */
-export function parseStoredRows(value: unknown): Row[] {
-  let list = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(list) ? list.filter(isRecord) : []
-}
 
 export function matches(row: Row, predicate: Predicate): boolean {
   for (const [field, expected] of Object.entries(predicate)) {

@@ -3,6 +3,7 @@ import { DEFAULT_TIMEOUT } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { isTokenRefusal } from '@/store/guard'
 import { onRequestEnd, type RequestEnd } from './request-end'
+import { forVisitors } from './text-rules'
 
 /**
  * Busy forms always end. A form's request may end in four ways, and under the wrapper's default
@@ -62,7 +63,9 @@ export function endOfRejection(e: unknown): RequestEnd {
 }
 
 export function messageOf(end: Exclude<RequestEnd, { kind: 'done' }>, messages: BusyOptions['messages'] = {}): string {
-  if (end.kind === 'refused' && end.message) return end.message
+  // A service sentence that names a parameter gives way to the form's own words.
+  const said = end.kind === 'refused' ? forVisitors(end.message) : undefined
+  if (said) return said
   return messages[end.kind] ?? BUSY_MESSAGES[end.kind]
 }
 

@@ -1,4 +1,5 @@
 import type { FileCacheTable } from '@/cache/FileCacheTable'
+import type { FileStage } from '@/platform/filestore'
 import type { Row } from '@/cache/LocalTable'
 import { getStorage } from '@/platform/storage'
 import { getNetworkType, type NetworkType } from '@/platform/network'
@@ -12,6 +13,9 @@ import { showToast } from '@/platform/ui'
  *   rows carry "___id" and saved-file paths for media links); rejects when nothing is stored.
  * - `buildFileCache(list | record, key = 'cache')` → the stored rows, with their media saved and
  *   their links rewritten (the offline package is the one writer).
+ * - `stageFileCache(list | record, stage)` → the JSON text `buildFileCache` would store, with the
+ *   media kept aside in the stage and nothing written (the package swaps its lists in at once);
+ *   `lostFiles()` → the links whose files could not be fetched or saved (not those their host lacks).
  * Files saved by one instance are not fetched again by it.
  */
 export class fileCache {
@@ -25,6 +29,23 @@ export class fileCache {
   }
 
   async buildFileCache(data: unknown, key = 'cache'): Promise<Row[]> {
+    const table = await this.cachedTable()
+    table.initData(data)
+    return table.store(key)
+  }
+
+  async stageFileCache(data: unknown, stage: FileStage): Promise<string> {
+    const table = await this.cachedTable()
+    table.stage = stage
+    table.initData(data)
+    return table.rowsText()
+  }
+
+  lostFiles(): string[] {
+    return this.table?.lostFiles() ?? []
+  }
+
+  private async cachedTable(): Promise<FileCacheTable> {
     // The table and its media-link scan load with the first package build, not with the app's first script.
     if (!this.table) {
       const { FileCacheTable } = await import('@/cache/FileCacheTable')
@@ -32,8 +53,7 @@ export class fileCache {
       this.table.onFileDone = this.fileDone
     }
     this.table.fileCache = true
-    this.table.initData(data)
-    return this.table.store(key)
+    return this.table
   }
 
   async getCache(key = 'cache'): Promise<{ data: string; errMsg: string }> {

@@ -1,5 +1,5 @@
 import { fileCache } from './fileCache'
-import { parseStoredRows } from '@/cache/LocalTable'
+import { parseStoredRows } from '@/cache/stored-rows'
 import { sameId } from './same-id'
 import type { OfflineKey } from './storage-keys'
 
@@ -17,10 +17,15 @@ export interface PageCache {
  * Stored records carry the saved files' paths in place of their media links.
  */
 
-/** The stored records of one list; rejects when the package never stored it (the page then shows no data). */
+/**
+ * The stored records of one list (entries that are no records are left out); rejects when the
+ * package never stored it, or stored something that is no list (the page then shows no data).
+ */
 export async function readOffline<T = Record<string, unknown>>(key: OfflineKey, cache: Pick<PageCache, 'getCache'> = new fileCache()): Promise<T[]> {
   const { data } = await cache.getCache(key)
-  return parseStoredRows(data) as T[]
+  const list: unknown = JSON.parse(data)
+  if (!Array.isArray(list)) throw new Error(`the stored list "${key}" is no list`)
+  return parseStoredRows(list) as T[]
 }
 
 /** The first stored record of the list with this id (the one id rule), or undefined. */
@@ -45,4 +50,10 @@ export async function onlineOrStored<T, R = Record<string, unknown>>(
 ): Promise<OnlineOrStored<T, R>> {
   if (await cache.netStatus()) return { online: true, value: await service() }
   return { online: false, rows: await readOffline<R>(key, cache) }
+}
+
+/** One record: from the service when there is a network, else the stored record of the list with the id. */
+export async function recordOnlineOrStored<T extends { id?: unknown }>(cache: PageCache, key: OfflineKey, id: unknown, service: () => Promise<T>): Promise<T | undefined> {
+  const read = await onlineOrStored<T, T>(cache, key, service)
+  return read.online ? read.value : read.rows.find((r) => sameId(r.id, id))
 }

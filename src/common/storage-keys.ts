@@ -16,6 +16,8 @@ export const STORAGE_KEYS = {
   news: 'news',
   home: 'home',
   travel: 'travel',
+  // when the stored package was downloaded, and how many files it holds (services/offline)
+  offlineStored: 'offlineStored',
   // one-shot keys: a detail page tells its list what changed (common/one-shot)
   closeCollect: 'closeCollect',
   deleteOrder: 'deleteOrder',
@@ -23,6 +25,8 @@ export const STORAGE_KEYS = {
   refund: 'refund',
   closeReserve: 'closeReserve',
   closeComplain: 'closeComplain',
+  // the phone's copy of the visitor's paid ticket orders (pages/index/ticket/order-copy)
+  ticketOrderCopy: 'ticketOrderCopy',
   // the platform layer's own
   privacyConsent: 'platform.privacyConsent',
   pushClientId: 'platform.pushClientId',

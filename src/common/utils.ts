@@ -112,3 +112,22 @@ const MOBILE = /^(?:\+86)?1(?:3\d|4[5-9]|5[0-35-9]|66|7[0-8]|8\d|9[89])\d{8}$/
 export function isMobilePhone(text: unknown): boolean {
   return typeof text === 'string' && MOBILE.test(text)
 }
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+/**
+ * A resident identity card number (GB 11643): 18 characters, a real birth date in characters 7
+ * to 14, and the check character at the end ("X" for 10, also written "x").
+ */
+export function isIdentityCard(text: unknown): boolean {
+  if (typeof text !== 'string' || !/^[1-9]\d{16}[\dXx]$/.test(text)) return false
+  const year = Number(text.slice(6, 10))
+  const month = Number(text.slice(10, 12))
+  const day = Number(text.slice(12, 14))
+  const birth = new Date(Date.UTC(year, month - 1, day))
+  if (year < 1900 || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(text[i]) * ID_WEIGHTS[i]
+  return ID_CHECK[sum % 11] === text[17].toUpperCase()
+}

@@ -102,3 +102,21 @@ export class FilterBarState {
 export function maskHeight(barBottom: number, screenHeight: number): number {
   return Math.max(0, Math.floor(screenHeight - barBottom))
 }
+
+/**
+ * The chosen values that restrict a list, by parameter name: 0, none and the empty text stand for
+ * "不限" and are left out, so a list request carries only the restrictions the visitor chose.
+ */
+export function restrictingParams<K extends string, V>(values: Partial<Record<K, V>>): Partial<Record<K, V>> {
+  const out: Partial<Record<K, V>> = {}
+  for (const name of Object.keys(values) as K[]) {
+    const v = values[name]
+    if (v !== 0 && v !== undefined && v !== null && v !== '') out[name] = v
+  }
+  return out
+}
+
+/** A choice's value as a parameter: a number or a text, else nothing. */
+export function idOf(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined
+}

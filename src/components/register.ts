@@ -2,15 +2,17 @@ import type { App } from 'vue'
 import TitleBar from './title-bar/title-bar.vue'
 import TitleBarWire from './title-bar-wire.vue'
 import PictureTextPrompt from './picture-text-prompt.vue'
-import { registerShareSandbox } from '@/platform/share'
+import { vPress } from './press'
 
-/** The blocks every page may use without registering them: title-bar, title-bar-wire, picture-text-prompt. */
+/** The blocks every page may use without registering them: title-bar, title-bar-wire, picture-text-prompt, and `v-press`. */
 export function registerBlocks(app: App): void {
   app.component('title-bar', TitleBar)
   app.component('title-bar-wire', TitleBarWire)
   app.component('picture-text-prompt', PictureTextPrompt)
-  // The title bar's share menu and the place bars hand off to other apps; the sandbox stands in for them.
-  registerShareSandbox()
+  app.directive('press', vPress)
+  // The title bar's share menu and the place bars hand off to other apps; the sandbox stands in for
+  // them. Its section loads after the first screen, with the code of the hand-offs.
+  void import('@/platform/share').then((m) => m.registerShareSandbox())
 }
 
 declare module 'vue' {
@@ -18,5 +20,8 @@ declare module 'vue' {
     'title-bar': typeof TitleBar
     'title-bar-wire': typeof TitleBarWire
     'picture-text-prompt': typeof PictureTextPrompt
+  }
+  export interface GlobalDirectives {
+    vPress: typeof vPress
   }
 }

@@ -1,27 +1,10 @@
 import { nextTick, ref, useTemplateRef, type Ref } from 'vue'
 import type { SwipeInstance } from 'vant'
+import { reachBottom, type PagedList } from '@/common/paged-list'
 import './tab-pager.css'
 
 /** Distance from a list's end at which its next page is asked for. */
 export const REACH_END = 50
-
-/** A tab's paged list: the last page loaded, the pages there are, and its footer (0 more to load, 1 loading, 2 no more). */
-export interface PagedTab {
-  page_num: number
-  total_page: number
-  loadingType: 0 | 1 | 2
-}
-
-/** The end of a tab's list was reached: true when its next page is to be loaded. */
-export function reachEnd(tab: PagedTab): boolean {
-  if (tab.loadingType !== 0) return false
-  tab.loadingType = 1
-  if (tab.page_num >= tab.total_page) {
-    tab.loadingType = 2
-    return false
-  }
-  return true
-}
 
 /**
  * A tab bar over a swiped pager (the van-swipe with ref="pager" and class "tab-pager", its pages of
@@ -41,7 +24,7 @@ export function useSwipedTabs(): { tabIndex: Ref<number>; selectTab: (i: number)
  * Swiped tabs whose pages are paged lists: a list whose end comes into view has `load` ask for
  * its next page (what a page asks for, and what a failure does, is the page's own).
  */
-export function useTabPager<T extends PagedTab>(
+export function useTabPager<T extends PagedList<unknown>>(
   tabs: readonly T[],
   load: (tab: T) => void,
 ): ReturnType<typeof useSwipedTabs> & {
@@ -66,7 +49,7 @@ export function useTabPager<T extends PagedTab>(
     const tab = tabs[t]
     if (!el || !tab || el.clientHeight === 0) return
     if (el.scrollHeight - el.scrollTop - el.clientHeight > REACH_END) return
-    if (reachEnd(tab)) load(tab)
+    if (reachBottom(tab)) load(tab)
   }
 
   /** A page has been added to the tab: once drawn, its end may already be in view. */

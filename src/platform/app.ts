@@ -1,5 +1,5 @@
 import { App as CapApp } from '@capacitor/app'
-import { hideSplashOnceDrawn } from './splash'
+import { hideSplashOnceDrawn, removeLaunchPictureOnceDrawn } from './splash'
 import { handleBackKey, navState, topEntry } from './navigation'
 import { fireHook } from './navigation/stack'
 import { isNative, onAppVisibility } from './system'
@@ -24,6 +24,7 @@ export function startPlatform(): void {
       fireHook(top, 'hide')
     }
   })
+  removeLaunchPictureOnceDrawn()
   if (isNative()) {
     hideSplashOnceDrawn()
     void CapApp.addListener('backButton', () => {

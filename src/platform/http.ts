@@ -101,8 +101,10 @@ export async function uploadFile(o: UploadOptions): Promise<HttpResponse> {
 
 export interface DownloadResult {
   statusCode: number
-  /** A path the file store resolves (see files.ts); empty when nothing was received. */
+  /** A path the file store resolves (see files.ts); empty when nothing was received (and for a 304). */
   tempFilePath: string
+  /** The answer's headers (lower-case names); none when no answer came. */
+  header?: Record<string, string>
   errMsg: string
 }
 
@@ -116,11 +118,15 @@ export function downloadName(url: string): string {
   }
 }
 
-/** Downloads a file into a temporary path. Never rejects. */
-export async function downloadFile(o: { url: string; timeout?: number }): Promise<DownloadResult> {
-  const res = await send(o.url, { method: 'GET' }, o.timeout ?? DEFAULT_TIMEOUT, (r) => r.blob())
-  if (res.statusCode === 0) return { statusCode: 0, tempFilePath: '', errMsg: res.errMsg }
-  const blob = res.data as Blob
-  const tempFilePath = registerFile(blob, downloadName(o.url))
-  return { statusCode: res.statusCode, tempFilePath, errMsg: 'downloadFile:ok' }
+/**
+ * Downloads a file into a temporary path. Never rejects. `header` may ask whether a kept copy changed
+ * (If-None-Match, If-Modified-Since): an unchanged file answers 304 without a body.
+ * A download goes past the browser's own cache: the file is kept by the caller, and a cached copy
+ * that a picture or a player is still reading would make the download wait for it.
+ */
+export async function downloadFile(o: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
+  const res = await send(o.url, { method: 'GET', headers: o.header, cache: 'no-store' }, o.timeout ?? DEFAULT_TIMEOUT, (r) => (r.status === 304 ? Promise.resolve(null) : r.blob()))
+  if (res.statusCode === 0) return { statusCode: 0, tempFilePath: '', header: {}, errMsg: res.errMsg }
+  const tempFilePath = res.data instanceof Blob ? registerFile(res.data, downloadName(o.url)) : ''
+  return { statusCode: res.statusCode, tempFilePath, header: res.header, errMsg: 'downloadFile:ok' }
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { isNative } from './system'
 import { sandboxLog } from './sandbox/log'
 import { getStorageSync } from './storage'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 
 /** Hands an address to the system URL opener: a web address opens in the browser. */
 export function openURL(url: string): void {
@@ -46,7 +47,7 @@ export async function isAppInstalled(target: OtherAppId): Promise<boolean> {
     const { value } = await launcher.canOpenUrl({ url: Capacitor.getPlatform() === 'ios' ? target.scheme : target.pname })
     return value
   }
-  const installed = getStorageSync<string[]>('sandbox.installedApps')
+  const installed = getStorageSync<string[]>(STORAGE_KEYS.sandboxInstalledApps)
   return Array.isArray(installed) ? installed.includes(target.app) : true
 }
 

@@ -1,11 +1,12 @@
 import { getStorageSync, setStorageSync } from './storage'
 import { sandboxLog } from './sandbox/log'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 
 /**
  * The platform's privacy consent state: whether the visitor has agreed to the service agreement
  * and the privacy policy. It is kept in storage, so an answer holds across launches.
  */
-const CONSENT_KEY = 'platform.privacyConsent'
+const CONSENT_KEY = STORAGE_KEYS.privacyConsent
 
 export type PrivacyState = 'agreed' | 'refused' | 'unknown'
 
@@ -32,7 +33,7 @@ export interface PushClientInfo {
   appid: string
 }
 
-const CLIENT_KEY = 'platform.pushClientId'
+const CLIENT_KEY = STORAGE_KEYS.pushClientId
 
 /**
  * The push client's identity. The web edition has no push service: it keeps a random id of its

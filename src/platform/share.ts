@@ -4,6 +4,7 @@ import { sandboxLog } from './sandbox/log'
 import { registerSandboxSection, sandboxEnabled } from './sandbox/sections'
 import { getStorageSync, setStorageSync } from './storage'
 import type { OtherApp } from './opener'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 
 /**
  * Sharing to WeChat friends, WeChat moments and QQ: `share(options)` resolves with
@@ -92,7 +93,7 @@ export function share(options: ShareOptions): Promise<ShareResult> {
   })
 }
 
-const INSTALLED_KEY = 'sandbox.installedApps'
+const INSTALLED_KEY = STORAGE_KEYS.sandboxInstalledApps
 const MAP_APPS: { app: OtherApp; name: string }[] = [
   { app: 'baidumap', name: '百度地图' },
   { app: 'amap', name: '高德地图' },

@@ -15,3 +15,24 @@ export function hideSplashOnceDrawn(): void {
   whenNavigationReady(() => requestAnimationFrame(() => requestAnimationFrame(hide)))
   setTimeout(hide, SPLASH_LIMIT_MS)
 }
+
+/**
+ * The web edition's launch picture (drawn by the page before the scripts run) covers the screen
+ * until the first page can show itself: the home page's start screen, which shows the same
+ * picture, removes it once that picture has loaded (two frames later, so it is drawn); any other
+ * first page once it is drawn. It never takes a tap.
+ */
+export function removeLaunchPicture(): void {
+  const picture = document.getElementById('launch-picture')
+  if (picture) requestAnimationFrame(() => requestAnimationFrame(() => picture.remove()))
+}
+
+/** Longest the launch picture may stay, should the start screen's picture never load. */
+export const LAUNCH_PICTURE_LIMIT_MS = 3000
+
+export function removeLaunchPictureOnceDrawn(): void {
+  whenNavigationReady(() => {
+    if (!document.querySelector('.start-screen')) removeLaunchPicture()
+  })
+  setTimeout(removeLaunchPicture, LAUNCH_PICTURE_LIMIT_MS)
+}

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { getStorageSync, setStorageSync } from './storage'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 
-export const APP_NAME = '漫游翠微谷'
 export const APP_VERSION_NAME = '1.1.20210107'
 export const APP_VERSION_CODE = 522
 
@@ -23,7 +23,7 @@ export interface SystemInfo {
 }
 
 /** The web edition may stand in for a phone in the sandbox (to walk the iOS or Android paths). */
-const PRETEND_KEY = 'sandbox.platform'
+const PRETEND_KEY = STORAGE_KEYS.sandboxPlatform
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform()

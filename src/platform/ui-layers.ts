@@ -10,7 +10,7 @@ export async function openModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     title: o.title,
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: '#59b698',
+    confirmButtonColor: 'var(--green-strong)',
     className: 'app-modal',
     zIndex: SYSTEM_LAYER,
   }

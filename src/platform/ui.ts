@@ -1,9 +1,4 @@
-import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style/index'
-
-// The loading indicator and toasts are separate layers, as on the phone: a toast does not end the indicator.
-allowMultipleToast(true)
 
 /** Dialogs and toasts are system layers: above every page layer, the start screen's included. */
 export const SYSTEM_LAYER = 5000
@@ -16,24 +11,36 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom'
 }
 
+// Toasts and the loading indicator are no part of the first screen: their code loads when the
+// first one is shown (in order: a hide that comes before the code is there still ends the indicator).
+let toastCode: Promise<typeof import('./ui-toasts')> | null = null
+const toasts = () => (toastCode ??= import('./ui-toasts'))
+
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
-  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, position: opts.position ?? 'middle', forbidClick: false, className: 'app-toast', zIndex: SYSTEM_LAYER + 2 })
+  void toasts().then((m) => m.openToast(opts))
 }
 
 let loading: ToastWrapperInstance | null = null
+/** What the app last asked of the indicator: shown with this title, or hidden (null). */
+let loadingWanted: { title: string; mask: boolean } | null = null
 
 /** The one loading indicator of the app: showing it again replaces its title; one hide ends it. */
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  loadingWanted = { title: o.title ?? '', mask: o.mask ?? false }
   if (loading) {
-    loading.message = o.title ?? ''
+    loading.message = loadingWanted.title
     return
   }
-  loading = showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false, className: 'app-loading', zIndex: SYSTEM_LAYER + 1 })
+  void toasts().then((m) => {
+    if (!loadingWanted) return
+    if (loading) loading.message = loadingWanted.title
+    else loading = m.openLoading(loadingWanted.title, loadingWanted.mask)
+  })
 }
 
 export function hideLoading(): void {
+  loadingWanted = null
   loading?.close()
   loading = null
 }

@@ -1,26 +1,30 @@
 import { reactive } from 'vue'
 import { fileCache } from '@/common/fileCache'
-import { parseStoredRows, type Row } from '@/cache/LocalTable'
+import { OFFLINE_KEYS, STORAGE_KEYS, type OfflineKey } from '@/common/storage-keys'
 import { scanMediaLinks } from '@/cache/scanMediaLinks'
 import { $http } from '@/utils/api'
 import { confirmDialog, hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createLocalNotification } from '@/platform/notifications'
-import { removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { openFileStage, type FileStage } from '@/platform/filestore'
 import { canDrawOverlay, mountOverlay, type Overlay } from '@/platform/overlay'
 
 /**
  * The offline package, for the settings page and the offline readers.
- * - `downloadOfflinePackage()`: asks, checks the network, fetches the package and stores its six lists
- *   ("car", "circum", "guide", "news", "home", "travel", in that order) with their media saved; resolves
- *   with 'done', 'cancelled', 'offline', 'busy' (a download is already running) or 'failed'. Never rejects.
+ * - `downloadOfflinePackage()`: asks, checks the network, fetches the package, saves the media of its six
+ *   lists ("car", "circum", "guide", "news", "home", "travel", in that order) aside and then swaps the
+ *   lists and their files in at once; resolves with 'done', 'cancelled', 'offline', 'busy' (a download
+ *   is already running) or 'failed'. Never rejects. A download that lost files (no answer, a failed
+ *   answer, a file that could not be kept) swaps in nothing: the package stored before stays as it
+ *   was, and the notice says how many files are missing. A later download asks only for the files
+ *   that are missing or changed.
  * - `clearOfflinePackage()`: asks, removes the six keys (saved files stay); resolves true when cleared.
  * - `offlineDownload`: reactive progress of the running download ({ running, phase, done, total }).
- * - `readOfflineList(key)` → the stored rows of a key (rejects when the key was never written);
- *   `sameId(recordId, queryId)`: the id comparison of the readers (same number or same text of digits).
+ * - `storedPackage()`: when the package on the phone was downloaded and how many files it saved.
+ * The pages read the stored lists through `common/offline-read`.
  */
 
-export const OFFLINE_KEYS = ['car', 'circum', 'guide', 'news', 'home', 'travel'] as const
-export type OfflineKey = (typeof OFFLINE_KEYS)[number]
+export { OFFLINE_KEYS, type OfflineKey }
 export type OfflineResult = 'done' | 'cancelled' | 'offline' | 'busy' | 'failed'
 
 const DOWNLOADING = '离线包后台下载中，请勿关闭软件'
@@ -40,10 +44,7 @@ export const offlineDownload = reactive({
  */
 export const PACKAGE_WAIT_MS = 75000
 
-interface PackageApi {
-  getCache(params?: Record<string, unknown>): Promise<unknown>
-}
-const api = $http as unknown as PackageApi
+const api = $http
 
 /** The download in progress; a clear marks it cancelled, and it ends after the list it is saving. */
 let active: { cancelled: boolean } | null = null
@@ -111,6 +112,7 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
   showToast({ title: DOWNLOADING, icon: 'none', duration: 4000, position: 'bottom' })
   notify(DOWNLOADING)
   showProgress()
+  let stage: FileStage | null = null
   try {
     const pkg = await withDeadline(api.getCache(), PACKAGE_WAIT_MS)
     if (run.cancelled) return 'cancelled'
@@ -123,14 +125,25 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
       finished.add(link)
       offlineDownload.done = Math.min(finished.size, offlineDownload.total)
     }
+    stage = await openFileStage()
+    const texts: [OfflineKey, string][] = []
     for (const key of OFFLINE_KEYS) {
-      await cache.buildFileCache(listOf(record, key), key)
-      if (run.cancelled) {
-        // Cleared while this list was being saved: the clear wins.
-        removeStorageSync(key)
-        return 'cancelled'
-      }
+      texts.push([key, await cache.stageFileCache(listOf(record, key), stage)])
+      // Cleared meanwhile: the clear wins, and nothing of this download is kept.
+      if (run.cancelled) return 'cancelled'
     }
+    const lost = cache.lostFiles().length
+    if (lost) {
+      console.error(`离线包下载失败: ${lost} 个文件未能下载`, cache.lostFiles())
+      notify(`离线包下载失败：${lost} 个文件未能下载，${hasPackage() ? '已保留原有的离线包' : '请稍后重试'}`)
+      return 'failed'
+    }
+    await stage.commit()
+    stage = null
+    // A clear while the files were moved in still wins: the lists are not written.
+    if (run.cancelled) return 'cancelled'
+    swapIn(texts)
+    notePackageStored(offlineDownload.total)
     notify('离线包下载成功')
     return 'done'
   } catch (e) {
@@ -141,8 +154,30 @@ export async function downloadOfflinePackage(): Promise<OfflineResult> {
     notify('离线包下载失败，请稍后重试')
     return 'failed'
   } finally {
+    if (stage) await stage.discard().catch((e: unknown) => console.error('offline: dropping the staged files', e))
     active = null
     if (!run.cancelled) offlineDownload.running = false
+  }
+}
+
+/** Whether a package is stored (any of its lists). */
+function hasPackage(): boolean {
+  return OFFLINE_KEYS.some((key) => getStorageSync(key) !== undefined)
+}
+
+/**
+ * The six lists are written in one turn, so no reader ever sees half a package; a write that fails
+ * (a full storage) puts back what was there before and fails the download.
+ */
+function swapIn(texts: [OfflineKey, string][]): void {
+  const before = texts.map(([key]) => [key, getStorageSync(key)] as const)
+  try {
+    for (const [key, text] of texts) setStorageSync(key, text)
+  } catch (e) {
+    // The new lists go first, so that the old ones fit again.
+    for (const [key] of texts) removeStorageSync(key)
+    for (const [key, value] of before) if (value !== undefined) setStorageSync(key, value)
+    throw e
   }
 }
 
@@ -158,6 +193,7 @@ export async function clearOfflinePackage(): Promise<boolean> {
   showLoading({ title: '正在清除缓存' })
   try {
     for (const key of OFFLINE_KEYS) removeStorageSync(key)
+    removeStorageSync(STORAGE_KEYS.offlineStored)
   } finally {
     hideLoading()
   }
@@ -165,15 +201,18 @@ export async function clearOfflinePackage(): Promise<boolean> {
   return true
 }
 
-/** The stored rows of one key; rejects when the key was never written (the page then shows no data). */
-export async function readOfflineList(key: OfflineKey): Promise<Row[]> {
-  const { data } = await new fileCache().getCache(key)
-  return parseStoredRows(data)
+/** When the stored package was downloaded (milliseconds) and how many media files it saved. */
+export interface StoredPackage {
+  savedAt: number
+  files: number
 }
 
-/** Whether a record's id and a page's id are the same: the same number or the same text of digits. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const norm = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && /^\d+$/.test(v) ? v : null)
-  const x = norm(a)
-  return x !== null && x === norm(b)
+function notePackageStored(files: number): void {
+  setStorageSync(STORAGE_KEYS.offlineStored, { savedAt: Date.now(), files } satisfies StoredPackage)
+}
+
+/** The package on the phone, or undefined when none was downloaded (or it was cleared). */
+export function storedPackage(): StoredPackage | undefined {
+  const v = getStorageSync<StoredPackage>(STORAGE_KEYS.offlineStored)
+  return v && typeof v === 'object' && Number.isFinite(v.savedAt) ? v : undefined
 }

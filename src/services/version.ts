@@ -5,18 +5,9 @@ import { downloadFile } from '@/platform/http'
 import { installPackage } from '@/platform/installer'
 import { openURL } from '@/platform/opener'
 import { getConfig } from '@/common/config'
+import type { VersionQuery } from '@/utils/api/records/home'
 
-export interface VersionInfo {
-  appid: string
-  /** 1 on Android, 2 on iOS, otherwise the platform's own name. */
-  mobile_platform: number | string
-}
-
-export interface VersionAnswer {
-  new_version?: string
-  content?: string
-  download_url?: string
-}
+export type VersionInfo = VersionQuery
 
 function mobilePlatform(platform: string): number | string {
   return platform === 'android' ? 1 : platform === 'ios' ? 2 : platform
@@ -70,7 +61,7 @@ export class Version {
    */
   async requireVersion(): Promise<0 | 1 | undefined> {
     try {
-      const res = (await $http.versionUpdate({ ...this.info })) as VersionAnswer | null | undefined
+      const res = await $http.versionUpdate({ ...this.info })
       if (isEmptyAnswer(res) || !res?.new_version || String(res.new_version) === this.version) return 0
       await this.modal('版本更新', String(res.content ?? ''))
       const url = String(res.download_url ?? '')

@@ -1,14 +1,15 @@
 import type { Module } from 'vuex'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 
 export const DEFAULT_AVATAR = '/static/images/default_avatar.jpg'
 export const DEFAULT_PAY_WAY = 'alipay,wxpay'
 
 /** Storage keys of the session. */
-export const ACCOUNT_INFO_KEY = 'accountInfo'
-export const TOKEN_START_TIME_KEY = 'tokenStartTime'
-export const PAY_WAY_KEY = 'PayWay'
+export const ACCOUNT_INFO_KEY = STORAGE_KEYS.accountInfo
+export const TOKEN_START_TIME_KEY = STORAGE_KEYS.tokenStartTime
+export const PAY_WAY_KEY = STORAGE_KEYS.payWay
 
 /** The sign-in record as `login`, `login3rd` and `bindAccount` answer it; it is stored whole. */
 export interface SigninRecord {
@@ -95,13 +96,6 @@ function updateStoredAccountInfo(change: Partial<SigninRecord>): void {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
-export type AccountGetters = {
-  tokenInvalid: boolean
-  tokenExpired: () => boolean
-  tokenInDueTime: () => boolean
-  getPayWay: string
-}
 
 export const account: Module<AccountState, unknown> = {
   namespaced: true,

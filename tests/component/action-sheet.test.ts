@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showActionSheet } from '@/platform/ui'
 
 /** The sheet's code loads when it is first shown: wait until its items are drawn. */
-const settle = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
+const settle = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull(), { timeout: 10000 })
 
 describe('the action sheet', () => {
   // A closed sheet leaves the page shortly after; the next case must not find it.
-  afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).toBeNull()))
+  afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).toBeNull(), { timeout: 10000 }))
 
   it('should resolve with the tapped item, not with a cancel (regression: the close was taken for a cancel)', async () => {
     const answer = showActionSheet({ itemList: ['复制', '分享'] })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform/opener', () => ({ isAppInstalled: vi.fn(async () => true), openOtherApp: vi.fn(async () => {}) }))
+vi.mock('@/platform/opener', () => ({ isAppInstalled: vi.fn(async () => true), openOtherApp: vi.fn(async () => {}), openURL: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 let platform = 'android'
 vi.mock('@/platform/system', async (importOriginal) => ({
@@ -12,7 +12,7 @@ vi.mock('@/platform/system', async (importOriginal) => ({
 const { default: Gps } = await import('@/components/gps.vue')
 const { default: GpsPop } = await import('@/components/gps-pop.vue')
 const { openNavigation, navigationLink, mapApps } = await import('@/common/openNavigation')
-const { isAppInstalled, openOtherApp } = await import('@/platform/opener')
+const { isAppInstalled, openOtherApp, openURL } = await import('@/platform/opener')
 const { showModal } = await import('@/platform/ui')
 
 const [baidu, amap] = mapApps
@@ -35,18 +35,35 @@ describe('openNavigation', () => {
   })
 
   it('should carry empty start coordinates when the page has no position', () => {
-    expect(navigationLink({ ...record, slat: '', slon: '' }, amap, 'android')!.link).toContain('slat=&slon=&sname=我的位置&')
+    expect(navigationLink({ ...record, slat: '', slon: '' }, amap, 'android').link).toContain('slat=&slon=&sname=我的位置&')
   })
 
-  it('should open the link of the phone\'s system, and nothing elsewhere', async () => {
+  it.each([
+    ['Amap', amap, record, 'https://uri.amap.com/navigation?from=119.71,30.25,%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE&to=119.72,30.25,%E7%BF%A0%E5%BE%AE%E6%B9%96&mode=car&callnative=0&src=cwg.web'],
+    ['Amap without a position', amap, { ...record, slat: '', slon: '' }, 'https://uri.amap.com/navigation?to=119.72,30.25,%E7%BF%A0%E5%BE%AE%E6%B9%96&mode=car&callnative=0&src=cwg.web'],
+    [
+      'Baidu Maps',
+      baidu,
+      record,
+      'https://api.map.baidu.com/direction?origin=latlng:30.25,119.71|name:%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE&destination=latlng:30.25,119.72|name:%E7%BF%A0%E5%BE%AE%E6%B9%96&mode=driving&coord_type=gcj02&output=html&src=cwg.web',
+    ],
+    ['Baidu Maps without a position', baidu, { ...record, slat: '', slon: '' }, 'https://api.map.baidu.com/marker?location=30.25,119.72&title=%E7%BF%A0%E5%BE%AE%E6%B9%96&content=%E7%BF%A0%E5%BE%AE%E6%B9%96&coord_type=gcj02&output=html&src=cwg.web'],
+  ])('should build the web navigation page of %s for the web edition', (_label, app, r, link) => {
+    expect(navigationLink(r, app, 'web')).toEqual({ kind: 'web', link })
+  })
+
+  it('should open the link of the phone\'s system, and the web page in the web edition without asking for an app', async () => {
     await openNavigation(record, baidu)
     expect(openOtherApp).toHaveBeenCalledWith(expect.stringMatching(/^baidumap:\/\/map\/direction/))
     platform = 'ios'
     await openNavigation(record, amap)
     expect(openOtherApp).toHaveBeenLastCalledWith(expect.stringMatching(/^iosamap:\/\//))
     platform = 'web'
+    vi.mocked(isAppInstalled).mockClear()
     await openNavigation(record, amap)
     expect(openOtherApp).toHaveBeenCalledTimes(2)
+    expect(isAppInstalled).not.toHaveBeenCalled()
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/uri\.amap\.com\/navigation\?/))
   })
 
   it.each([

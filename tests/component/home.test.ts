@@ -226,9 +226,9 @@ describe('the home page content', () => {
   })
 
   it.each([
-    ['晴', '1', 'sun.png', '18℃'],
-    ['微风', '1', 'duoyun.png', '18℃'],
-    ['晴', '0', 'duoyun.png', '21℃'],
+    ['晴', '1', 'sun.png', '18°C'],
+    ['微风', '1', 'duoyun.png', '18°C'],
+    ['晴', '0', 'duoyun.png', '21°C'],
   ])('should show the weather "%s" (status %s) with %s', async (weather, status, icon, text) => {
     http.weather.mockResolvedValue(weatherAnswer(weather, status))
     const { wrapper } = await mountHome()

@@ -104,25 +104,29 @@ describe('name page', () => {
   })
 
   it.each([
-    ['refuses it (no answer reaches the page)', () => new Promise(() => {})],
-    ['cannot be reached', () => Promise.reject({ statusCode: 500 })],
-  ])('should neither change the name nor say "修改成功" when the service %s', async (_label, answer) => {
+    ['has not answered yet', () => new Promise(() => {}), []],
+    ['cannot be reached', () => Promise.reject({ statusCode: 500 }), [[{ title: '网络异常，请稍后重试', icon: 'none' }]]],
+  ])('should neither change the name nor say "修改成功" when the service %s', async (_label, answer, toasts) => {
     fake.http.userCenterEditName.mockImplementation(answer)
     const { wrapper } = await mountPage(ChangeName)
     await wrapper.find('[data-test=name]').setValue('溪边小憩')
     await wrapper.find('[data-test=done]').trigger('click')
     await flushPromises()
     expect(store.state.account.nickname).toBe('山间清风')
-    expect(fake.ui.showToast).not.toHaveBeenCalled()
+    expect(fake.ui.showToast.mock.calls).toEqual(toasts)
     expect((wrapper.find('[data-test=name]').element as HTMLInputElement).value).toBe('溪边小憩')
   })
 
-  it('should send another name after one that got no answer', async () => {
+  it('should send another name once one that got no answer has been given up', async () => {
+    vi.useFakeTimers()
     fake.http.userCenterEditName.mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce({ nickname: '溪边' })
     const { wrapper } = await mountPage(ChangeName)
     await wrapper.find('[data-test=name]').setValue('溪边小憩<')
     await wrapper.find('[data-test=done]').trigger('click')
     await wrapper.find('[data-test=name]').setValue('溪边')
+    await wrapper.find('[data-test=done]').trigger('click')
+    expect(fake.http.userCenterEditName).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(61000)
     await wrapper.find('[data-test=done]').trigger('click')
     await flushPromises()
     expect(fake.http.userCenterEditName.mock.calls).toEqual([[{ name: '溪边小憩<' }], [{ name: '溪边' }]])

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../helpers/page-host'
 import { hitRoute } from '@/pages/index/search/search'
 
-const http = vi.hoisted(() => ({ hotSelect: vi.fn(), select: vi.fn() }))
+const fake = vi.hoisted(() => ({ api: null as unknown as import('../helpers/fake-http').FakeHttp }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
 
-vi.mock('@/utils/api', () => ({ $http: http }))
+vi.mock('@/utils/api', async () => ({ $http: (fake.api = (await import('../helpers/fake-http')).fakeHttp()).http }))
 vi.mock('@/platform/ui', () => ({ showToast: toast }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -15,6 +15,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 const Search = (await import('@/pages/index/search/search.vue')).default
+const http = fake.api.ops
 
 beforeEach(() => {
   http.hotSelect.mockReset().mockResolvedValue(['飞瀑', '民宿'])
@@ -41,6 +42,19 @@ describe('hit routes', () => {
 })
 
 describe('the search page', () => {
+  it.each([
+    ['a keyword over 50 characters, before sending', '山'.repeat(51), undefined, '搜索内容不能超过50个字', 0],
+    ['a refusal of the service, in its words', '瀑布', { error_code: 40001, message: '搜索内容不能包含特殊字符', result: null }, '搜索内容不能包含特殊字符', 1],
+  ])('should say so where the visitor searched: %s', async (_label, words, refusal, said, sent) => {
+    if (refusal) http.select.mockRejectedValue(refusal)
+    const { wrapper } = await mountPage(Search)
+    await wrapper.get('[data-test="search-input"]').setValue(words)
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(http.select).toHaveBeenCalledTimes(sent)
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: said }))
+  })
+
   it('should show the service hot words in place of the built-in ones', async () => {
     const { wrapper } = await mountPage(Search)
     expect(wrapper.findAll('[data-test="hot-word"]').map((w) => w.text())).toEqual(['飞瀑', '民宿'])

@@ -249,7 +249,8 @@ describe('sign-in page, one attempt at a time', () => {
     expect(fake.http.login).toHaveBeenCalledTimes(2)
     late.reject({ error_code: 20002, message: '验证码已失效，请重新获取', result: null })
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake.ui.showToast).not.toHaveBeenCalled()
+    // The visitor is told once that the first gave no answer; its late refusal says nothing.
+    expect(fake.ui.showToast.mock.calls).toEqual([[{ title: '网络异常，请稍后重试', icon: 'none' }]])
   })
 
   it('should start one provider login for two quick taps', async () => {

@@ -247,6 +247,23 @@ describe('against the sample services', () => {
     await expect($http.getSnicList({ scenic_id: (areas as { id: number }[])[0].id, page_num: 1, type: 3 })).resolves.toMatchObject({ list: expect.any(Array) })
   })
 
+  it('should buy a ticket on the account host: priced by the services, paid through the sandbox provider, then refunded', async () => {
+    await signIn('13812340009')
+    const areas = await $http.scenicList()
+    const { tickets } = await $http.scenicTicketList({ cid: areas[0].id })
+    const day = new Date()
+    const time = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 1000
+    const { out_trade_no } = await $http.postOrder({ name: '林小溪', idcard: '11010519491231002X', phone: '13900002222', goods_id: tickets![0].id, num: 2, type: 3, time, token: true })
+    const pay = await $http.payOrder({ out_trade_no, pay_way: 'Alipay_AopApp', token: true })
+    const paid = await fetch(`${base}/sandbox/pay`, { method: 'POST', body: new URLSearchParams({ order_info: String(pay.orderInfo), result: 'success' }) })
+    expect(((await paid.json()) as { result: unknown }).result).toEqual({ outcome: 'paid' })
+    const order = await $http.orderDetail({ out_trade_no, token: true })
+    expect(order).toMatchObject({ status: 513, pay_info: { total_price: Number(tickets![0].shop_price) * 2 } })
+    expect((await $http.orderList({ page: 1, list_rows: 10, type: 3, token: true })).list.map((o) => o.out_trade_no)).toContain(out_trade_no)
+    await expect($http.cancelOrder({ out_trade_no, good_id: order.goods_list[0].id, token: true })).resolves.toBe(true)
+    expect((await $http.orderDetail({ out_trade_no, token: true })).status).toBe(577)
+  })
+
   it('should sign in with a code from the outbox and use the token on the main host', async () => {
     await signIn('13812340001')
     expect(store.getters['account/tokenInvalid']).toBe(false)

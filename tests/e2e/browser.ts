@@ -25,9 +25,12 @@ export interface AppSession {
   close(): Promise<void>
 }
 
-/** A phone-sized Chromium on the built app: 390×844, touch, zh-CN, Asia/Shanghai, position granted. */
-export async function openApp(route = '/pages/index/index'): Promise<AppSession> {
-  const baseURL = inject('baseURL')
+/**
+ * A phone-sized Chromium on the built app: 390×844, touch, zh-CN, Asia/Shanghai, position granted;
+ * served by the suite's sample services, or by those at `baseURL`.
+ */
+export async function openApp(route = '/pages/index/index', o: { baseURL?: string } = {}): Promise<AppSession> {
+  const baseURL = o.baseURL ?? inject('baseURL')
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -91,14 +91,20 @@ describe('the home page in a phone-sized browser', () => {
     await expect.poll(async () => (await seen()).filter((s) => s.includes('home-grid__entry')).length).toBe(6)
   })
 
-  it('should fetch the first start picture ahead only on a launch at the home page', async () => {
+  it('should fetch and draw the first start picture ahead only on a launch at the home page, and leave it to the start screen', async () => {
     app = await openApp('/pages/community/community')
     const { page } = app
     const preloads = () => page.evaluate(() => Array.from(document.querySelectorAll('link[rel="preload"][as="image"]'), (l) => l.getAttribute('href')))
+    const launchPicture = page.locator('#launch-picture')
     expect(await preloads()).toEqual([])
+    await launchPicture.waitFor({ state: 'detached' })
     for (const route of [HOME, '/']) {
       await app.open(route)
       expect(await preloads()).toEqual(['static/images/index/ban1.png'])
+      expect(await page.evaluate(() => document.documentElement.classList.contains('launch-home'))).toBe(true)
+      // Drawn before the scripts run, gone once the start screen shows the same picture.
+      await launchPicture.waitFor({ state: 'detached' })
+      expect(await page.locator('[data-test="start-screen"]').isVisible()).toBe(true)
     }
   })
 

@@ -126,7 +126,7 @@ describe('the scenic map', () => {
     const cats = m.locator('[data-test="map-category"]')
     await cats.filter({ hasText: '景点' }).click()
     await expect.poll(async () => [...new Set(await markerTypes())]).toEqual(['3'])
-    expect(await cats.filter({ hasText: '景点' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(89, 182, 152)')
+    expect(await cats.filter({ hasText: '景点' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(53, 121, 99)')
     await cats.filter({ hasText: '设施' }).click()
     await expect.poll(async () => [...new Set(await markerTypes())]).toEqual(['0'])
   })

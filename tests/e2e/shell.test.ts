@@ -88,10 +88,10 @@ describe('the app shell in a phone-sized browser', () => {
       await items.filter({ hasText: label }).click()
       await expect.poll(topRoute).toBe(route)
       const selected = items.filter({ hasText: label })
-      expect(await selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(89, 182, 152)')
+      expect(await selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(53, 121, 99)')
       expect(await selected.locator('img').getAttribute('src')).toContain(`selectedM${icon.slice(1)}`)
       const other = items.filter({ hasText: label === '首页' ? '我的' : '首页' })
-      expect(await other.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)')
+      expect(await other.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(110, 110, 110)')
     }
   })
 

@@ -31,6 +31,7 @@ describe('busy forms', () => {
     ['a refusal left to the default handling (it never settles the future)', { handleExc: true }, async () => biz(40001, '昵称不可用'), 'refused', '昵称不可用'],
     ['a refusal returned to the caller', { handle: true }, async () => biz(40001, '验证码错误'), 'refused', '验证码错误'],
     ['a refusal without a message', {}, async () => biz(40001, ''), 'refused', '操作失败，请重试'],
+    ['a refusal that names a parameter, in the form\'s words instead', { handle: true }, async () => biz(40001, '参数 code 过长'), 'refused', '操作失败，请重试'],
     ['a transport failure left to the default handling', {}, async () => lost(), 'failed', '网络异常，请稍后重试'],
     ['a transport failure returned to the caller', { handleExc: true }, async () => lost(), 'failed', '网络异常，请稍后重试'],
     ['a request the platform could not send', {}, async () => Promise.reject(new Error('offline')), 'failed', '网络异常，请稍后重试'],

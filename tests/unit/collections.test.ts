@@ -60,11 +60,11 @@ describe('collections paging', () => {
 })
 
 describe('collections pruning', () => {
-  it('should drop the un-collected entries by id of the same type, and say the stored list was used', () => {
+  it('should drop the un-collected entries by the one id rule (a number and its text are one id), and say the stored list was used', () => {
     const s = initialListState()
     applyPage(s, 1, page([1, 2, 3], 1))
     expect(pruneClosed(s, [2, '3'])).toBe(true)
-    expect(s.data.map((i) => i.id)).toEqual([1, 3])
+    expect(s.data.map((i) => i.id)).toEqual([1])
     expect(s.empty).toBe(false)
     expect(pruneClosed(s, [1, 3])).toBe(true)
     expect(s.empty).toBe(true)

@@ -28,6 +28,7 @@ function fakeCacheStorage() {
       put: async (req: Request, res: Response) => void entries.set(req.url.split('?')[0], res),
       match: async (url: string) => entries.get(url.split('?')[0])?.clone(),
       delete: async (url: string) => entries.delete(url),
+      keys: async () => [...entries.keys()].map((url) => new Request(url)),
     }
   }
   return { open, delete: async (name: string) => named.delete(name), keys: async () => [...named.keys()], has: async (name: string) => named.has(name) }

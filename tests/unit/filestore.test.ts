@@ -66,3 +66,55 @@ describe('saveDownloadedFile', () => {
     expect(await fileFromPath(temp)).toBeNull()
   })
 })
+
+describe('staged files and their validators in the web edition', () => {
+  /** Cache Storage with named caches holding real responses. */
+  function cacheStorage() {
+    const named = new Map<string, Map<string, Response>>()
+    const open = async (name: string) => {
+      const entries = named.get(name) ?? new Map<string, Response>()
+      named.set(name, entries)
+      return {
+        put: async (req: Request, res: Response) => void entries.set(req.url, res),
+        match: async (url: string) => entries.get(url)?.clone(),
+        keys: async () => [...entries.keys()].map((u) => new Request(u)),
+      }
+    }
+    return { named, open, delete: async (name: string) => named.delete(name) }
+  }
+  const path = `/saved-files/${NAME}`
+  const savedNames = (c: ReturnType<typeof cacheStorage>, name: string) => [...(c.named.get(name)?.keys() ?? [])].map((u) => new URL(u).pathname)
+
+  it('should keep staged files aside until committed, then serve them at their saved paths with their validators', async () => {
+    native = false
+    const c = cacheStorage()
+    vi.stubGlobal('caches', c)
+    const { openFileStage, savedFileTags } = await import('@/platform/filestore')
+    const stage = await openFileStage()
+    const temp = registerFile(new Blob(['new'], { type: 'image/jpeg' }), 'spot.jpg')
+    expect(await stage.save(temp, SOURCE, { etag: 'W/"1-a"', lastModified: 'Fri, 25 Dec 2026 00:30:02 GMT' })).toBe(path)
+    expect(savedNames(c, 'saved-files')).toEqual([])
+    expect(await savedFileTags(SOURCE)).toBeNull()
+
+    await stage.commit()
+    expect(savedNames(c, 'saved-files')).toEqual([path])
+    expect(c.named.has('saved-files-staging')).toBe(false)
+    expect(await savedFileTags(SOURCE)).toEqual({ path, etag: 'W/"1-a"', lastModified: 'Fri, 25 Dec 2026 00:30:02 GMT' })
+  })
+
+  it('should leave the saved files as they were when a stage is discarded, or left behind by an unfinished one', async () => {
+    native = false
+    const c = cacheStorage()
+    vi.stubGlobal('caches', c)
+    const { openFileStage, saveDownloadedFile: save, readSavedFile } = await import('@/platform/filestore')
+    await save(registerFile(new Blob(['old']), 'spot.jpg'), SOURCE)
+    const first = await openFileStage()
+    await first.save(registerFile(new Blob(['left behind']), 'spot.jpg'), SOURCE)
+    // A later download starts over: what the first one left aside never reaches the saved files.
+    const second = await openFileStage()
+    expect(savedNames(c, 'saved-files-staging')).toEqual([])
+    await second.save(registerFile(new Blob(['new']), 'spot.jpg'), SOURCE)
+    await second.discard()
+    expect(await (await readSavedFile(path))!.text()).toBe('old')
+  })
+})

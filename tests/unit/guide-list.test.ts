@@ -85,8 +85,10 @@ describe('GuideList paging', () => {
     await calls[0].answer(items(1, 3), '4')
     expect(calls[1].params.page_num).toBe(5)
     await calls[1].answer(items(4, 3), 5)
-    expect(state.page_num).toBe(6)
-    expect(calls).toHaveLength(2)
+    expect(state.list).toHaveLength(6)
+    void guide.reachBottom()
+    await flush()
+    expect(calls[2].params.page_num).toBe(6)
   })
 
   it('should ask for the same page again at the end of the page after a request that never answered', async () => {

@@ -15,7 +15,7 @@ describe('travel guide sections', () => {
 
   it('should take only the four kinds from the stored news list, skipping the others', () => {
     const sections = makeSections()
-    sortOffline(sections, JSON.stringify([guide(1, 2), guide(2, '9'), guide(3, 15), guide(4, 7), guide(5, 3), guide(6, 4), guide(7, 8)]))
+    sortOffline(sections, [guide(1, 2), guide(2, '9'), guide(3, 15), guide(4, 7), guide(5, 3), guide(6, 4), guide(7, 8)])
     expect(ids(sections)).toEqual([[4], [7], [2], []])
   })
 

@@ -113,9 +113,8 @@ describe('the home data', () => {
   })
 
   it('should read the first row of the stored list and refuse a missing one', () => {
-    expect(readStoredHome({ data: JSON.stringify([{ video_path: 'a.mp4', ___id: 1 }]) }).video_path).toBe('a.mp4')
-    expect(() => readStoredHome({ data: '[]' })).toThrow()
-    expect(() => readStoredHome(undefined)).toThrow()
+    expect(readStoredHome([{ video_path: 'a.mp4' }]).video_path).toBe('a.mp4')
+    expect(() => readStoredHome([])).toThrow()
   })
 
   it.each([

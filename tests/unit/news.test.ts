@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyPage, fillOffline, findStored, makeTabs, newsItem, newsWindowTitle, nextPage } from '@/pages/index/news/news'
-import { reachEnd } from '@/components/tab-pager'
+import { applyPage, fillOffline, makeTabs, newsItem, newsWindowTitle, nextPage } from '@/pages/index/news/news'
+import { reachBottom as reachEnd } from '@/common/paged-list'
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30).getTime() / 1000
 const record = (id: number, type: number, extra = {}) => ({ id, type, title: `文章${id}`, img_path: `/m/${id}.jpg`, hits: 9, description: '摘要', time: at(2021, 3, 5), ...extra })
@@ -61,7 +61,7 @@ describe('news tabs', () => {
   it('should sort the stored articles into their tabs offline, link them by id only and load no more', () => {
     const tabs = makeTabs()
     const stored = [record(1, 4), record(2, 7), record(3, 15), { ...record(4, 2), type: '2', utime: at(2021, 12, 1) }]
-    fillOffline(tabs, JSON.stringify(stored))
+    fillOffline(tabs, stored)
     expect(tabs.map((t) => t.list.map((i) => i.id))).toEqual([[1], [], [4], [3]])
     expect(tabs[2].list[0]).toMatchObject({ url: '/pages/index/news/detail?id=4', day: '01', YM: '2021-12' })
     expect(tabs.every((t) => t.loadingType === 2)).toBe(true)
@@ -79,12 +79,5 @@ describe('news detail', () => {
     [undefined, ''],
   ])('should title kind %s "%s"', (type, title) => {
     expect(newsWindowTitle(type)).toBe(title)
-  })
-
-  it('should find a stored article by id as number or text', () => {
-    const stored = JSON.stringify([{ id: 5, title: 'a' }, { id: '6', title: 'b' }])
-    expect(findStored<{ id: unknown; title: string }>(stored, '5')?.title).toBe('a')
-    expect(findStored<{ id: unknown; title: string }>(stored, 6)?.title).toBe('b')
-    expect(findStored(stored, '7')).toBeUndefined()
   })
 })

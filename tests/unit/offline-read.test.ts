@@ -15,14 +15,16 @@ const travel = JSON.stringify([{ id: 74, pid: 0, title: '翠微谷' }, { id: '12
 describe('offline read', () => {
   it.each([
     ['the records of a stored list', 'travel', { travel }, [{ id: 74, pid: 0, title: '翠微谷' }, { id: '12', pid: 74, title: '飞瀑' }]],
-    ['a stored text that is no list', 'news', { news: '{"id":1}' }, []],
-    ['a stored text that does not parse', 'news', { news: '[{' }, []],
   ])('should read %s', async (_label, key, stored, rows) => {
     await expect(readOffline(key as 'travel', cacheWith('wifi', stored))).resolves.toEqual(rows)
   })
 
-  it('should reject for a list the package never stored', async () => {
-    await expect(readOffline('car', cacheWith(false, {}))).rejects.toThrow('nothing stored')
+  it.each([
+    ['a list the package never stored', {}, 'nothing stored'],
+    ['a stored text that is no list', { news: '{"id":1}' }, 'is no list'],
+    ['a stored text that does not parse', { news: '[{' }, 'JSON'],
+  ])('should reject %s', async (_label, stored, error) => {
+    await expect(readOffline('news', cacheWith(false, stored))).rejects.toThrow(error)
   })
 
   it.each([

@@ -13,24 +13,45 @@ vi.mock('@/platform/storage', async (importOriginal) => {
   return {
     ...real,
     setStorageSync: (key: string, value: unknown) => {
-      if (key === failingKey) throw new Error('QuotaExceededError')
+      // Full once: after the new lists are taken away again, the old ones fit.
+      if (key === failingKey) {
+        failingKey = ''
+        throw new Error('QuotaExceededError')
+      }
       real.setStorageSync(key, value)
     },
   }
 })
 const downloads: string[] = []
-vi.mock('@/platform/http', () => ({
-  downloadFile: vi.fn(async ({ url }: { url: string }) => {
-    downloads.push(url)
-    return url.includes('missing') ? { statusCode: 404, tempFilePath: '', errMsg: 'ok' } : { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'ok' }
+/** The media host: every file is there, but those named "missing". */
+const fileHost = async ({ url }: { url: string }) => {
+  downloads.push(url)
+  return url.includes('missing') ? { statusCode: 404, tempFilePath: '', errMsg: 'ok' } : { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'ok' }
+}
+vi.mock('@/platform/http', () => ({ downloadFile: vi.fn() }))
+const savedPath = (url: string) => `/saved-files/${url.split('/').pop()}`
+/** Files kept aside by the running download, and those committed. */
+const staged: string[] = []
+const committed: string[] = []
+vi.mock('@/platform/filestore', () => ({
+  saveDownloadedFile: vi.fn(async (_t: string, url: string) => savedPath(url)),
+  savedFileTags: vi.fn(async () => null),
+  openFileStage: vi.fn(async () => {
+    staged.length = 0
+    return {
+      save: async (_t: string, url: string) => (staged.push(url), savedPath(url)),
+      commit: async () => void committed.push(...staged.splice(0)),
+      discard: async () => void staged.splice(0),
+    }
   }),
 }))
-vi.mock('@/platform/filestore', () => ({ saveDownloadedFile: vi.fn(async (_t: string, url: string) => `/saved-files/${url.split('/').pop()}`) }))
 
 const ui = await import('@/platform/ui')
 const { createLocalNotification } = await import('@/platform/notifications')
 const { getNetworkType } = await import('@/platform/network')
-const { downloadOfflinePackage, clearOfflinePackage, offlineDownload, readOfflineList, sameId, PACKAGE_WAIT_MS, OFFLINE_KEYS } = await import('@/services/offline')
+const { downloadFile } = await import('@/platform/http')
+const { downloadOfflinePackage, clearOfflinePackage, offlineDownload, PACKAGE_WAIT_MS, OFFLINE_KEYS } = await import('@/services/offline')
+const { readOffline } = await import('@/common/offline-read')
 
 const M = 'http://127.0.0.1:8686/media'
 const rows = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key)!))
@@ -40,9 +61,11 @@ const notices = () => vi.mocked(createLocalNotification).mock.calls.map(([n]) =>
 beforeEach(() => {
   localStorage.clear()
   downloads.length = 0
+  committed.length = 0
   failingKey = ''
   vi.clearAllMocks()
   vi.mocked(ui.confirmDialog).mockResolvedValue(true)
+  vi.mocked(downloadFile).mockImplementation(fileHost)
   vi.mocked(getNetworkType).mockResolvedValue('wifi')
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -99,17 +122,47 @@ describe('downloadOfflinePackage', () => {
     expect(offlineDownload.running).toBe(false)
   })
 
-  it('should keep the lists already written and the old ones after a failure, log it and not report success', async () => {
+  it('should keep every old list when one new list cannot be written (a full storage), log it and not report success', async () => {
     for (const key of OFFLINE_KEYS) localStorage.setItem(key, JSON.stringify(JSON.stringify([{ id: `old ${key}` }])))
     getCache.mockResolvedValue({ car: [{ id: 1 }], circum: [{ id: 2 }], guide: [{ id: 3 }], news: [{ id: 4 }], home: {}, travel: [] })
     failingKey = 'guide'
     expect(await downloadOfflinePackage()).toBe('failed')
-    expect(rows('car')).toEqual([{ id: 1, ___id: 1 }])
-    expect(rows('circum')).toEqual([{ id: 2, ___id: 1 }])
-    expect(rows('guide')).toEqual([{ id: 'old guide' }])
-    expect(rows('travel')).toEqual([{ id: 'old travel' }])
+    for (const key of OFFLINE_KEYS) expect(rows(key)).toEqual([{ id: `old ${key}` }])
     expect(console.error).toHaveBeenCalledWith('离线包下载失败', expect.any(Error))
-    expect(notices()).not.toContain('离线包下载成功')
+    expect(notices()).toEqual(['离线包后台下载中，请勿关闭软件', '离线包下载失败，请稍后重试'])
+  })
+
+  it.each([
+    ['no answer (the server stopped, the network dropped)', 0, 'failed'],
+    ['a failed answer', 500, 'failed'],
+    ['an answer that the host has no such file', 404, 'done'],
+  ])('should swap in nothing when a file gets %s, or blank only a file its host lacks', async (_label, status, outcome) => {
+    for (const key of OFFLINE_KEYS) localStorage.setItem(key, JSON.stringify(JSON.stringify([{ id: `old ${key}` }])))
+    const before = OFFLINE_KEYS.map((key) => localStorage.getItem(key))
+    vi.mocked(downloadFile).mockImplementation(async ({ url }) =>
+      url.endsWith('b.jpg') ? { statusCode: status, tempFilePath: '', errMsg: status ? 'ok' : 'downloadFile:fail' } : { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'ok' },
+    )
+    getCache.mockResolvedValue({ car: [{ id: 1, img_path: `${M}/a.jpg` }], travel: [{ id: 2, img_path: `${M}/b.jpg` }, { id: 3, img_path: `${M}/c.jpg` }] })
+    expect(await downloadOfflinePackage()).toBe(outcome)
+    if (outcome === 'failed') {
+      expect(OFFLINE_KEYS.map((key) => localStorage.getItem(key))).toEqual(before)
+      expect(committed).toEqual([])
+      expect(notices()).toEqual(['离线包后台下载中，请勿关闭软件', '离线包下载失败：1 个文件未能下载，已保留原有的离线包'])
+      // Every file was still tried: the count is the whole of what is missing.
+      expect(offlineDownload.done).toBe(3)
+    } else {
+      expect(rows('travel').map((r: { img_path: string }) => r.img_path)).toEqual(['', '/saved-files/c.jpg'])
+      expect(committed).toEqual([`${M}/a.jpg`, `${M}/c.jpg`])
+      expect(notices()).toContain('离线包下载成功')
+    }
+  })
+
+  it('should say to try again, with nothing stored, when the first download lost files', async () => {
+    vi.mocked(downloadFile).mockResolvedValue({ statusCode: 0, tempFilePath: '', errMsg: 'downloadFile:fail' })
+    getCache.mockResolvedValue({ car: [{ id: 1, img_path: `${M}/a.jpg` }, { id: 2, img_path: `${M}/b.jpg` }] })
+    expect(await downloadOfflinePackage()).toBe('failed')
+    expect(OFFLINE_KEYS.filter((key) => localStorage.getItem(key) !== null)).toEqual([])
+    expect(notices().at(-1)).toBe('离线包下载失败：2 个文件未能下载，请稍后重试')
   })
 
   it('should give up, not stay running, when the package request never settles', async () => {
@@ -143,7 +196,7 @@ describe('clearOfflinePackage', () => {
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在清除缓存' })
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '缓存清除成功', icon: 'none', duration: 2000, position: 'bottom' })
-    await expect(readOfflineList('travel')).rejects.toMatchObject({ errMsg: expect.stringContaining('travel') })
+    await expect(readOffline('travel')).rejects.toMatchObject({ errMsg: expect.stringContaining('travel') })
   })
 
   it('should keep everything when the visitor cancels', async () => {
@@ -162,19 +215,5 @@ describe('clearOfflinePackage', () => {
     answer({ car: [{ id: 1 }] })
     expect(await download).toBe('cancelled')
     expect(OFFLINE_KEYS.filter((k) => localStorage.getItem(k) !== null)).toEqual([])
-  })
-})
-
-describe('sameId', () => {
-  it.each([
-    [12, '12', true],
-    ['12', '12', true],
-    [12, 12, true],
-    ['012', 12, false],
-    [12, '12a', false],
-    [undefined, undefined, false],
-    ['', '', false],
-  ])('should compare %j and %j as %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same)
   })
 })

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { applyPage, beginPage, pagedList, pageFailed, pageQuery, reachBottom, resetPages, type PageAnswer, type PagedList } from '@/common/paged-list'
+import { describe, expect, it, vi } from 'vitest'
+import { applyPage, beginPage, loadNextPage, pagedList, pageFailed, pageOnItsWay, pageQuery, reachBottom, resetPages, type PageAnswer, type PagedList } from '@/common/paged-list'
 
 type Rec = { id: number }
 const page = (ids: number[], count: Partial<PageAnswer<Rec>> = {}): PageAnswer<Rec> => ({ list: ids.map((id) => ({ id })), ...count })
@@ -11,7 +11,7 @@ const loaded = (pages: PageAnswer<Rec>[], o: Parameters<typeof pagedList>[0] = {
 }
 
 describe('paged list', () => {
-  it.each<[string, PageAnswer<Rec>[], Partial<PagedList<string>>]>([
+  it.each<[string, PageAnswer<Rec>[], Partial<PagedList<string>>, Parameters<typeof pagedList>[0]?]>([
     ['a first page of three', [page([1, 2], { total_page: 3 })], { list: ['item1', 'item2'], page_num: 1, total_page: 3, loadingType: 0, empty: false }],
     ['exactly one page', [page([1], { total_page: 1 })], { page_num: 1, loadingType: 2 }],
     ['an empty list', [page([], { total_page: 0 })], { list: [], loadingType: 2, empty: true }],
@@ -21,8 +21,10 @@ describe('paged list', () => {
     ['an answer that is no page', [null as unknown as PageAnswer<Rec>], { list: [], empty: true, loadingType: 2 }],
     ['a list without a count, going on', [page([1, 2])], { page_num: 1, loadingType: 0 }],
     ['a list without a count, ending at an empty page', [page([1]), page([])], { list: ['item1'], page_num: 2, loadingType: 2 }],
-  ])('should apply %s', (_label, pages, expected) => {
-    expect(loaded(pages)).toMatchObject({ pending: false, ...expected })
+    ['the last page of a list that ends at the bottom', [page([1], { total_page: 1 })], { loadingType: 0 }, { endsAtBottom: true }],
+    ['a list that keeps 1 while more may come', [page([1], { total_page: 2 })], { loadingType: 1 }, { more: 1 }],
+  ])('should apply %s', (_label, pages, expected, options = {}) => {
+    expect(loaded(pages, options)).toMatchObject({ pending: false, ...expected })
   })
 
   it('should replace the items with a new first page (a list shown again)', () => {
@@ -56,6 +58,16 @@ describe('paged list', () => {
     expect(beginPage(s)).toBe(1)
   })
 
+  it('should count a page as it is asked for, when the list says so, and apply the page on its way', () => {
+    const s = pagedList<string>({ counts: 'asked' })
+    expect(beginPage(s)).toBe(1)
+    expect(s.page_num).toBe(1)
+    expect(pageOnItsWay(s)).toBe(1)
+    applyPage(s, pageOnItsWay(s), page([1], { total_page: 2 }), toItem)
+    expect(s).toMatchObject({ page_num: 1, loadingType: 0, pending: false })
+    expect(pageOnItsWay(s)).toBe(2)
+  })
+
   it.each([
     ['the main form with a size', pageQuery(2, 10), { page_num: 2, page_size: 10 }],
     ['the main form without a size', pageQuery(3), { page_num: 3 }],
@@ -68,5 +80,31 @@ describe('paged list', () => {
     const s = loaded([page([1], { total_page: 1 })])
     resetPages(s, 0)
     expect(s).toMatchObject({ list: [], page_num: 0, total_page: 0, loadingType: 0, empty: false, pending: false })
+  })
+
+  it.each([
+    ['a page that came', async () => page([1], { total_page: 2 }), true, { list: ['item1'], loadingType: 0, pending: false }],
+    ['a page that failed', async () => Promise.reject(new Error('lost')), false, { list: [], loadingType: 1, pending: false }],
+  ])('should load %s from asking to taking it in', async (_label, answer, came, after) => {
+    const s = pagedList<string>()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const ask = vi.fn(answer)
+    const begin = () => {
+      const p = beginPage(s)
+      return p === null ? null : pageQuery(p, 10)
+    }
+    await expect(loadNextPage(s, begin, ask, (a, q) => applyPage(s, q.page_num, a, toItem), 'test')).resolves.toBe(came)
+    expect(ask).toHaveBeenCalledWith({ page_num: 1, page_size: 10 })
+    expect(s).toMatchObject(after)
+    expect(errors).toHaveBeenCalledTimes(came ? 0 : 1)
+    errors.mockRestore()
+  })
+
+  it('should ask nothing while a page is on its way', async () => {
+    const s = pagedList<string>()
+    beginPage(s)
+    const ask = vi.fn()
+    await expect(loadNextPage(s, () => (beginPage(s) === null ? null : {}), ask, () => {}, 'test')).resolves.toBe(false)
+    expect(ask).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reachEnd } from '@/components/tab-pager'
+import { pagedList, reachBottom as reachEnd } from '@/common/paged-list'
 import { applyPage, detailRoute, makeTabs, nextPage, type SpecialtyTab } from '@/pages/shopping/category/category'
 
 const specialties = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `特产${from + i}`, img_path: `http://h.cn/${from + i}.jpg` }))
@@ -52,8 +52,8 @@ describe('the paging of a specialty category', () => {
 
   it('should make one idle tab per category in the service order, and none from a broken answer', () => {
     expect(makeTabs([{ id: 2, name: '山货' }, null, { name: '无编号' }, { id: 1, name: '茶叶' }])).toEqual([
-      { id: 2, title: '山货', list: [], page_num: 0, total_page: 0, loadingType: 0 },
-      { id: 1, title: '茶叶', list: [], page_num: 0, total_page: 0, loadingType: 0 },
+      { id: 2, title: '山货', ...pagedList({ loadingType: 0, counts: 'asked' }) },
+      { id: 1, title: '茶叶', ...pagedList({ loadingType: 0, counts: 'asked' }) },
     ])
     expect(makeTabs({ list: [] })).toEqual([])
   })

@@ -18,6 +18,8 @@ export interface MapMarker {
   iconPath: string
   width: number
   height: number
+  /** The spot's or facility's name: the marker's accessible name and tooltip. */
+  markName?: string
 }
 
 export interface MapViewOptions {
@@ -98,11 +100,19 @@ export function createMapView(el: HTMLElement, o: MapViewOptions): MapView {
         const lat = Number(m.latitude)
         const lng = Number(m.longitude)
         if (!Number.isFinite(lat) || !Number.isFinite(lng) || (!lat && !lng)) continue
-        const marker = L.marker([lat, lng], { icon: iconOf(m), keyboard: false, title: '' })
+        const name = m.markName ?? ''
+        // A tab stop named by its place; Leaflet turns Enter into a click, Space is added here.
+        const marker = L.marker([lat, lng], { icon: iconOf(m), keyboard: true, title: name, alt: name })
         marker.on('click', () => o.onMarkerTap(m.key))
         marker.addTo(layer)
         const img = marker.getElement()
         if (img) {
+          img.setAttribute('role', 'button')
+          img.addEventListener('keydown', (e) => {
+            if (e.key !== ' ') return
+            e.preventDefault()
+            o.onMarkerTap(m.key)
+          })
           img.dataset.test = 'map-marker'
           img.dataset.key = String(m.key)
           img.dataset.type = String(m.type)

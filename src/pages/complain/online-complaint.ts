@@ -38,10 +38,13 @@ export function formProblem(form: ComplaintForm): string {
   return ''
 }
 
+export type ComplaintRequest =
+  | { method: 'POST'; params: ComplaintForm }
+  | { method: 'UPLOAD'; params: { formData: ComplaintForm; files: { name: string; path: string }[] } }
+
 /** The five fields alone as "POST", or with the pictures as file parts as "UPLOAD". */
-export function complaintRequest(form: ComplaintForm, gallery: readonly GalleryEntry[]): { method: 'POST' | 'UPLOAD'; params: Record<string, unknown> } {
-  const fields: Record<string, string> = {}
-  for (const f of FORM_FIELDS) fields[f] = form[f]
+export function complaintRequest(form: ComplaintForm, gallery: readonly GalleryEntry[]): ComplaintRequest {
+  const fields = { place: form.place, staff: form.staff, content: form.content, linkman: form.linkman, contact_number: form.contact_number }
   if (!gallery.length) return { method: 'POST', params: fields }
   return { method: 'UPLOAD', params: { formData: fields, files: gallery.map((g) => ({ name: g.name, path: g.uri })) } }
 }

@@ -1,4 +1,5 @@
 import { getFormatDate } from '@/common/utils'
+import type { HomeRecord } from '@/utils/api/records/home'
 
 const IMG = '/static/images/index/'
 
@@ -136,14 +137,7 @@ export function noticeDate(ctime: unknown): string {
   return `${y}-${Number(m)}-${Number(d)}`
 }
 
-export interface HomeData {
-  line_recommend?: LineItem[]
-  notice?: { id: number | string; title: string; ctime: number | string }[]
-  recommend?: { id: number | string; type_id: number | string; type: string; title: string; content: string; cover: string }[]
-  scenic?: { id: number | string; tag: string; title: string; cover: string }[]
-  video_path?: string
-  panorama?: string
-}
+export type HomeData = HomeRecord
 
 export interface HomeSections {
   line: ThemeCard[]
@@ -167,12 +161,10 @@ export function readHomeData(data: HomeData): HomeSections {
 }
 
 /** The stored offline home record: the first row of the list under "home". */
-export function readStoredHome(stored: { data?: unknown } | undefined): HomeData {
-  const raw = stored?.data
-  const list = typeof raw === 'string' ? JSON.parse(raw) : raw
-  const first = Array.isArray(list) ? list[0] : undefined
-  if (!first || typeof first !== 'object') throw new Error('home: no stored home record')
-  return first as HomeData
+export function readStoredHome(rows: readonly HomeData[]): HomeData {
+  const first = rows[0]
+  if (!first) throw new Error('home: no stored home record')
+  return first
 }
 
 /** The recommended places' carousel: places 0 to 2, then the places from 3 on. */

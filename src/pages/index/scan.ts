@@ -3,6 +3,7 @@ import { navigateTo } from '@/platform/navigation'
 import { openURL } from '@/platform/opener'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { STORAGE_KEYS } from '@/common/storage-keys'
 
 type Unresolved = Extract<QrResolution, { kind: 'none' }>['reason']
 
@@ -21,7 +22,7 @@ export const SCAN_MESSAGES: Record<Unresolved, string> = {
  */
 function currentList(qrDb: unknown): unknown {
   if (Array.isArray(qrDb) && qrDb.length) return qrDb
-  const stored = getStorageSync('qrDb')
+  const stored = getStorageSync(STORAGE_KEYS.qrDb)
   return Array.isArray(stored) ? stored : qrDb
 }
 

@@ -1,5 +1,9 @@
 import type { AreaRecord as ApiAreaRecord, SpotItem } from '@/utils/api/records/guide'
 import { distanceText } from '@/common/utils'
+import { applyPage, pagedList, resetPages, type PagedList } from '@/common/paged-list'
+import { readOffline, type PageCache } from '@/common/offline-read'
+import { sameId } from '@/common/same-id'
+import type { SpotListPage } from '@/utils/api/records/guide'
 
 /** A scenic area of the chooser. */
 export interface AreaRecord extends ApiAreaRecord {
@@ -21,39 +25,22 @@ export const typeTab = [
 /** The list holds at least this many items before the page stops asking for the next one at once. */
 export const MIN_ITEMS = 6
 
-export interface GuideState {
+/** The paged grid (footer 1 while more pages may come, 2 at the end) with the areas and the chosen type. */
+export interface GuideState extends PagedList<ItemRecord> {
   tabBars: AreaRecord[]
   tabBar: AreaRecord | null
   typeTabIndex: number
-  list: ItemRecord[]
-  page_num: number
-  /** 1: more pages may come; 2: the end is reached. */
-  loadingType: 1 | 2
   locationLat: number
   locationLng: number
 }
 
-export interface GuideServices {
-  /** The network type, or false without a usable network. */
-  netStatus(): Promise<string | false>
+export interface GuideServices extends PageCache {
   getSnic(): Promise<AreaRecord[]>
-  getSnicList(params: { scenic_id: number | string; page_num: number; type: number }): Promise<{ list: ItemRecord[]; current_page: number | string }>
-  /** A stored table of the offline package; `data` is the JSON text of its list. */
-  getCache(key: 'travel' | 'circum'): Promise<{ data: string }>
+  getSnicList(params: { scenic_id: number | string; page_num: number; type: number }): Promise<SpotListPage>
 }
 
 export function initialGuideState(): GuideState {
-  return { tabBars: [], tabBar: null, typeTabIndex: 0, list: [], page_num: 1, loadingType: 1, locationLat: 0, locationLng: 0 }
-}
-
-/** Ids are equal as the same number or the same text of digits. */
-export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
-async function readTable(services: GuideServices, key: 'travel' | 'circum'): Promise<ItemRecord[]> {
-  const stored = await services.getCache(key)
-  const list = JSON.parse(stored.data) as unknown
-  if (!Array.isArray(list)) throw new Error(`the stored table "${key}" is not a list`)
-  return list as ItemRecord[]
+  return { ...pagedList<ItemRecord>({ more: 1 }), tabBars: [], tabBar: null, typeTabIndex: 0, locationLat: 0, locationLng: 0 }
 }
 
 /**
@@ -79,7 +66,7 @@ export class GuideList {
         const answer = await this.services.getSnic()
         areas = Array.isArray(answer) ? answer : []
       } else {
-        areas = (await readTable(this.services, 'travel')).filter((r) => sameId(r.pid, 0)) as AreaRecord[]
+        areas = (await readOffline<AreaRecord>('travel', this.services)).filter((r) => sameId(r.pid, 0))
       }
       this.state.tabBars = areas.map((a, i) => ({ ...a, isClick: i === 0 }))
       this.state.tabBar = this.state.tabBars[0] ?? null
@@ -100,8 +87,9 @@ export class GuideList {
     const area = this.state.tabBar
     if (!area) return
     const type = typeTab[this.state.typeTabIndex]?.type ?? typeTab[0].type
-    const pageNum = this.state.page_num
-    let online: string | false
+    // The page after the last one shown; a request that never answered is asked for again.
+    const pageNum = this.state.page_num + 1
+    let online: unknown
     try {
       online = await this.services.netStatus()
     } catch (e) {
@@ -115,18 +103,16 @@ export class GuideList {
     }
     // A failed request never answers; the list and loadingType stay, so the next end of page asks again.
     const answer = await this.services.getSnicList({ scenic_id: area.id, page_num: pageNum, type })
-    if (generation !== this.generation || pageNum !== this.state.page_num) return
+    if (generation !== this.generation || pageNum !== this.state.page_num + 1) return
     const items = Array.isArray(answer?.list) ? answer.list : []
     if (!items.length) {
       this.state.loadingType = 2
       return
     }
+    // The next page follows the one the service says it gave.
     const current = parseInt(String(answer.current_page), 10)
-    this.state.page_num = (Number.isFinite(current) ? current : pageNum) + 1
     const known = this.positionKnown()
-    for (const item of items) item.distance = known ? this.distanceOf(item) : ''
-    this.state.list.push(...items)
-    this.state.loadingType = 1
+    applyPage(this.state, Number.isFinite(current) ? current : pageNum, { list: items }, (item): ItemRecord => ({ ...item, distance: known ? this.distanceOf(item) : '' }))
     if (this.state.list.length < MIN_ITEMS) await this.ajaxList()
   }
 
@@ -135,9 +121,9 @@ export class GuideList {
     try {
       records =
         type === 3
-          ? (await readTable(this.services, 'travel')).filter((r) => sameId(r.pid, area.id))
+          ? (await readOffline<ItemRecord>('travel', this.services)).filter((r) => sameId(r.pid, area.id))
           : // Stored services carry no area: every area shows the same ones offline.
-            (await readTable(this.services, 'circum')).filter((r) => sameId(r.type, type))
+            (await readOffline<ItemRecord>('circum', this.services)).filter((r) => sameId(r.type, type))
     } catch (e) {
       this.log('the stored list could not be read', e)
       return
@@ -150,9 +136,7 @@ export class GuideList {
 
   listInit(): void {
     this.generation++
-    this.state.page_num = 1
-    this.state.list = []
-    this.state.loadingType = 1
+    resetPages(this.state, 1)
   }
 
   /** From the type strip; a tap on the active tab does nothing. */

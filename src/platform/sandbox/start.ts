@@ -1,4 +1,5 @@
 import { prepareLogin } from '../login'
+import { registerPaymentSandbox } from '../payment'
 import { registerSandboxSection } from './sections'
 import OutboxSandbox from './OutboxSandbox.vue'
 
@@ -6,4 +7,5 @@ import OutboxSandbox from './OutboxSandbox.vue'
 export function startSandbox(): void {
   registerSandboxSection({ id: 'outbox', title: '短信收件箱', component: OutboxSandbox })
   prepareLogin()
+  registerPaymentSandbox()
 }

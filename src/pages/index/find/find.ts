@@ -1,4 +1,5 @@
 import { getFormatDate } from '@/common/utils'
+import { applyPage as applyPagedList, beginPage, pagedList, type PagedList } from '@/common/paged-list'
 import type { FoundPage } from '@/utils/api/records/info'
 
 export const FOUND_PAGE_SIZE = 8
@@ -10,29 +11,20 @@ export interface FoundItem {
   item_descript: string
 }
 
-export interface FoundTab {
+export interface FoundTab extends PagedList<FoundItem> {
   id: 1 | 2 | 3
   title: string
-  list: FoundItem[]
-  /** The last page loaded. */
-  page_num: number
-  total_page: number
-  /** 0 more to load, 1 loading, 2 no more. */
-  loadingType: 0 | 1 | 2
-  /** A page request is on its way. */
-  pending: boolean
 }
 
 export function makeTabs(): FoundTab[] {
-  const tab = (id: 1 | 2 | 3, title: string): FoundTab => ({ id, title, list: [], page_num: 0, total_page: 0, loadingType: 1, pending: false })
+  const tab = (id: 1 | 2 | 3, title: string): FoundTab => ({ id, title, ...pagedList<FoundItem>({ endsAtBottom: true }) })
   return [tab(1, '寻人启事'), tab(2, '寻物启事'), tab(3, '失物招领')]
 }
 
 /** The next page's parameters, or null while a page of the tab is on its way. */
 export function nextPage(tab: FoundTab): { found_type: number; page_num: number; page_size: number } | null {
-  if (tab.pending) return null
-  tab.pending = true
-  return { found_type: tab.id, page_num: tab.page_num + 1, page_size: FOUND_PAGE_SIZE }
+  const page = beginPage(tab)
+  return page === null ? null : { found_type: tab.id, page_num: page, page_size: FOUND_PAGE_SIZE }
 }
 
 /** A record's picture: the first address when the service gives a list. */
@@ -41,20 +33,9 @@ function picture(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-/** A page has come: its notices are appended and the footer offers more (the end tells whether there is). */
+/** A page has come: its notices are appended, and the footer tells whether there are more. */
 export function applyPage(tab: FoundTab, page_num: number, answer: Partial<FoundPage> | null | undefined): void {
-  tab.pending = false
-  const records = Array.isArray(answer?.list) ? answer.list : []
-  tab.list.push(
-    ...records.map((r) => ({ id: r.id ?? '', img_path: picture(r.img_path), name: r.name ?? '', item_descript: r.item_descript ?? '' })),
-  )
-  tab.page_num = page_num
-  tab.total_page = Number(answer?.total_page) || 0
-  tab.loadingType = 0
-}
-
-export function pageFailed(tab: FoundTab): void {
-  tab.pending = false
+  applyPagedList(tab, page_num, answer, (r) => ({ id: r.id ?? '', img_path: picture(r.img_path), name: r.name ?? '', item_descript: r.item_descript ?? '' }))
 }
 
 /** A tab shown for the first time loads its first page; a tab that has loaded is kept as it is. */

@@ -1,11 +1,11 @@
+import { sameId } from '@/common/same-id'
+import type { StrategyRecord } from '@/utils/api/records/info'
+
 export const NO_MORE_ITEM_NUM = 7
 export const MORE_ITEM_NUM = 999
 
-export interface GuideArticle {
-  id: number | string
-  type: number | string
-  title: string
-}
+/** A guide article of a section. */
+export type GuideArticle = StrategyRecord
 
 export interface GuideSection {
   type: number
@@ -22,7 +22,7 @@ export function makeSections(): GuideSection[] {
   return [section(7, '路线推荐', 'luxian.png'), section(8, '风情民宿', 'zhusu.png'), section(9, '特色美食', 'canyin.png'), section(10, '休闲娱乐', 'yule.png')]
 }
 
-const sectionOf = (sections: GuideSection[], type: unknown) => sections.find((s) => String(s.type) === String(type))
+const sectionOf = (sections: GuideSection[], type: unknown) => sections.find((s) => sameId(s.type, type))
 
 /**
  * The service's guides, in its order, into their sections. The answer holds only the four kinds;
@@ -30,7 +30,7 @@ const sectionOf = (sections: GuideSection[], type: unknown) => sections.find((s)
  */
 export function sortOnline(sections: GuideSection[], list: unknown): void {
   if (!Array.isArray(list)) return
-  for (const record of list as GuideArticle[]) {
+  for (const record of list as (GuideArticle | null)[]) {
     const section = record && sectionOf(sections, record.type)
     if (!section) {
       console.error('guide/list: a guide of an unknown kind', record?.type)
@@ -41,11 +41,9 @@ export function sortOnline(sections: GuideSection[], list: unknown): void {
 }
 
 /** The stored news list holds the guides among the articles: only the four kinds are taken. */
-export function sortOffline(sections: GuideSection[], stored: unknown): void {
-  const records = typeof stored === 'string' ? JSON.parse(stored) : stored
-  if (!Array.isArray(records)) throw new Error('guide/list: the stored list is no list')
-  for (const record of records as GuideArticle[]) {
-    const section = record && sectionOf(sections, record.type)
+export function sortOffline(sections: GuideSection[], records: readonly GuideArticle[]): void {
+  for (const record of records) {
+    const section = sectionOf(sections, record.type)
     if (section) section.list.push(record)
   }
 }

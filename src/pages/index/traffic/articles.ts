@@ -9,7 +9,7 @@ const H = 'margin:18px 0 8px;padding-left:10px;border-left:4px solid #59b698;col
 const IMG = 'display:block;width:100%;border-radius:8px;margin:6px 0 12px;'
 
 export const TIPS_ARTICLE = `
-<p style="${P}">来翠微谷不必自驾。临溪县开通的<strong style="color:#59b698;">翠微谷旅游直通车</strong>把县城客运中心、临溪古镇和翠微谷、龙吟峡、云栖竹海连成一线，上车投币五元，凭当日翠微谷门票可免费乘坐返程车。</p>
+<p style="${P}">来翠微谷不必自驾。临溪县开通的<strong style="color:#357963;">翠微谷旅游直通车</strong>把县城客运中心、临溪古镇和翠微谷、龙吟峡、云栖竹海连成一线，上车投币五元，凭当日翠微谷门票可免费乘坐返程车。</p>
 <img src="${PICS}bus1.jpg" style="${IMG}" alt="翠微谷旅游直通车">
 <h4 style="${H}">一号线 · 县城客运中心—翠微谷南门</h4>
 <p style="${LINE}"><strong>运行日：</strong>每天</p>
@@ -36,5 +36,5 @@ export const TRAFFIC_ARTICLE = `
 <p style="${P}">杭州客运中心每天有多班发往临溪县城客运中心的班车，车程约两小时，到站后同样可换乘旅游直通车。</p>
 <h4 style="${H}">景区内怎么走</h4>
 <p style="${P}">核心景区有观光车往返南门和听涛阁；云栖竹海可乘坐竹海索道上下山。景区内的步道都有指示牌，打开APP“导览”还能看到附近的景点和讲解。</p>
-<p style="${LINE}">景区咨询电话：<a href="tel:0571-96000" style="color:#59b698;">0571-96000</a></p>
+<p style="${LINE}">景区咨询电话：<a href="tel:0571-96000" style="color:#357963;">0571-96000</a></p>
 `

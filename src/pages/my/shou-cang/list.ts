@@ -1,7 +1,8 @@
-export const PAGE_SIZE = 10
+import { applyPage as applyPagedList, pagedList, pageQuery, reachBottom, type PagedList } from '@/common/paged-list'
+import { sameId } from '@/common/same-id'
+import type { CollectionRecord } from '@/utils/api/records/home'
 
-/** Footer states: 0 more can be loaded, 1 loading, 2 no more. */
-export type LoadingType = 0 | 1 | 2
+export const PAGE_SIZE = 10
 
 export interface CollectionItem {
   /** The collection entry's id. */
@@ -19,21 +20,21 @@ export interface CollectionItem {
   img: string
 }
 
-export interface CollectionListState {
-  data: CollectionItem[]
-  page_num: number
-  total_page: number
-  loadingType: LoadingType
-  empty: boolean
-}
+/** The list's paged state; `data` is its items, as the page shows them. */
+export type CollectionListState = PagedList<CollectionItem> & { readonly data: CollectionItem[] }
 
 export function initialListState(): CollectionListState {
-  return { data: [], page_num: 0, total_page: 0, loadingType: 1, empty: false }
+  const state = pagedList<CollectionItem>()
+  return Object.defineProperty(state, 'data', {
+    get(this: PagedList<CollectionItem>) {
+      return this.list
+    },
+  }) as CollectionListState
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function toItem(r: Record<string, unknown>): CollectionItem {
+export function toItem(r: CollectionRecord): CollectionItem {
   return {
     id: r.id,
     morph_id: r.morph_id,
@@ -70,43 +71,25 @@ export function collectionUrl(item: Pick<CollectionItem, 'category' | 'type' | '
 
 /** The parameters of the next page to ask for. */
 export function nextPageParams(state: CollectionListState): { page_num: number; page_size: number } {
-  return { page_num: state.page_num + 1, page_size: PAGE_SIZE }
+  return pageQuery(state.page_num + 1, PAGE_SIZE)
 }
 
 /** Takes in one answered page: the first replaces the list, later ones append. */
-export function applyPage(state: CollectionListState, pageNum: number, result: unknown): void {
-  const answer = (result && typeof result === 'object' ? result : {}) as { list?: unknown; total_page?: unknown }
-  const records = Array.isArray(answer.list) ? answer.list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
-  const items = records.map(toItem)
-  state.data = pageNum <= 1 ? items : [...state.data, ...items]
-  state.page_num = pageNum
-  state.total_page = Number(answer.total_page) || 0
-  state.loadingType = state.page_num >= state.total_page ? 2 : 0
-  state.empty = state.data.length === 0
+export function applyPage(state: CollectionListState, pageNum: number, result: { list?: CollectionRecord[] | null; total_page?: number | string } | null | undefined): void {
+  applyPagedList(state, pageNum, result, (r) => (typeof r === 'object' ? toItem(r) : null))
 }
 
-/**
- * At the bottom of the page: whether to ask for the next page. Only a footer in state 0 moves;
- * it turns to 1 while the page loads, or to 2 when the last page is already shown.
- */
-export function shouldLoadMore(state: CollectionListState): boolean {
-  if (state.loadingType !== 0) return false
-  state.loadingType = 1
-  if (state.page_num >= state.total_page) {
-    state.loadingType = 2
-    return false
-  }
-  return true
-}
+/** At the bottom of the page: whether to ask for the next page. */
+export const shouldLoadMore = (state: CollectionListState): boolean => reachBottom(state)
 
 /**
- * Drops the entries that the visitor un-collected on a detail page ("closeCollect": a list of
- * entry ids, compared by type and value). Returns true when the stored list was used and must be emptied.
+ * Drops the entries that the visitor un-collected on a detail page (the ids noted under
+ * "closeCollect"). Returns true when ids were waiting (the key is then emptied by the caller's take).
  */
 export function pruneClosed(state: CollectionListState, closed: unknown): boolean {
   if (!Array.isArray(closed) || closed.length === 0) return false
-  state.data = state.data.filter((item) => !closed.includes(item.id))
+  state.list = state.list.filter((item) => !closed.some((id) => sameId(item.id, id)))
   // Before the first page has come the list is not known to be empty.
-  if (state.data.length === 0 && state.page_num > 0) state.empty = true
+  if (state.list.length === 0 && state.page_num > 0) state.empty = true
   return true
 }

@@ -1,12 +1,13 @@
 import type { InnerAudioContext } from '@/platform/audio'
-import type { SpotAudioRecord, SpotRecord } from '@/utils/api/records/guide'
+import type { SpotRecord } from '@/utils/api/records/guide'
+import { onlineOrStored, type PageCache } from '@/common/offline-read'
+import { sameId } from '@/common/same-id'
 
 export const PLAY_ICON = '/static/images/scenic/play.png'
 export const STOP_ICON = '/static/images/scenic/stop.png'
 /** How often the card shows the player's position while it plays. */
 export const PROGRESS_EVERY_MS = 50
 
-export type SpotAudio = SpotAudioRecord
 export type { SpotRecord }
 
 /** Minutes and seconds of a time in seconds, each at least two digits ("00:00" for nothing known). */
@@ -16,22 +17,22 @@ export function timeText(seconds: number): string {
   return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
 }
 
-export interface SpotServices {
-  netStatus(): Promise<string | false>
+export interface SpotServices extends PageCache {
   getSnicDetail(params: { id: string }): Promise<SpotRecord>
-  getCache(key: 'travel'): Promise<{ data: string }>
 }
+
+/** A record of the stored "travel" table: areas and spots alike, nearby spots named by `title`. */
+type StoredSpot = SpotRecord & { name?: string }
 
 /** The spot's record: from the service online, from the stored "travel" table offline. */
 export async function loadSpot(id: string, services: SpotServices): Promise<SpotRecord> {
-  const online = await services.netStatus()
+  const read = await onlineOrStored<SpotRecord, StoredSpot>(services, 'travel', () => services.getSnicDetail({ id }))
   let record: SpotRecord
-  if (online) {
-    record = await services.getSnicDetail({ id })
+  if (read.online) {
+    record = read.value
   } else {
-    const table = JSON.parse((await services.getCache('travel')).data) as unknown
-    if (!Array.isArray(table)) throw new Error('the stored table "travel" is not a list')
-    const found = table.find((r) => r && String(r.id) === String(id))
+    const table = read.rows
+    const found = table.find((r) => sameId(r.id, id))
     if (!found) throw new Error(`no stored spot ${id}`)
     record = { ...found }
     // The table holds areas and spots alike; its first six records are the nearby row whatever spot is open.

@@ -1,4 +1,5 @@
 import { distanceText, type GeoPoint } from '@/common/utils'
+import { sameId } from '@/common/same-id'
 import type { AreaRecord as ApiAreaRecord, MapPlaceRecord } from '@/utils/api/records/guide'
 
 export const circumType = [
@@ -54,8 +55,6 @@ export function chosenAreaId(queryId: string | undefined): number | string {
 export const cut20 = (text: unknown): string => Array.from(typeof text === 'string' ? text : text == null ? '' : String(text)).slice(0, 20).join('')
 
 const noPid = (r: PlaceRecord): boolean => r.pid === undefined || r.pid === null || r.pid === '' || Number(r.pid) === 0
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
 /** The marker records: url from the record's own type, then types 6, 13 and 23 as facilities; types without an icon are left out. */
 export function buildMarkers(records: PlaceRecord[], position: GeoPoint | null): MarkerRecord[] {
   const out: MarkerRecord[] = []
@@ -120,7 +119,7 @@ export function fromStored(travel: unknown, circum: unknown): { areas: AreaRecor
   if (!Array.isArray(travel) || !Array.isArray(circum)) throw new Error('a stored table is not a list')
   const prepare = (r: Record<string, unknown>) => ({ ...r, img: r.img_path as string, content: cut20(r.introduction), markName: r.title as string }) as PlaceRecord
   const t = travel.map(prepare)
-  const areas = t.filter((r) => sameId(r.pid, 0)) as unknown as AreaRecord[]
+  const areas = t.filter((r) => sameId(r.pid, 0)).map((r): AreaRecord => ({ ...r, title: r.title ?? '' }))
   // Stored spots may lack a type of their own: everything in "travel" that is not an area is a spot.
   const spots = t.filter((r) => !sameId(r.pid, 0)).map((r) => (r.type === undefined || r.type === null || r.type === '' ? { ...r, type: 3 } : r))
   return { areas, records: [...spots, ...circum.map(prepare)] }

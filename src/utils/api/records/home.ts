@@ -67,7 +67,8 @@ export type CollectionPage = Paged<CollectionRecord>
 export type CollectKind = 'travel' | 'circum' | 'special' | 'guide' | 'car' | 'news'
 
 export interface CollectParams {
-  type: CollectKind
+  /** A `CollectKind`. */
+  type: string
   title: string
   morph_id: Id
 }

@@ -3,9 +3,10 @@ import type { Coordinate, Id, Paged } from './common'
 /** The kinds of local services: 7 dining, 8 hotels, 9 entertainment. */
 export type CircumType = 7 | 8 | 9
 
-/** A place of a service listing. */
+/** A place of a service listing (the service names it by `circum_id`, the stored list "circum" by `id`). */
 export interface PlaceItem {
   id: Id
+  circum_id?: Id
   type?: Id
   title: string
   cover_path?: string

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openApp, type AppSession } from './browser'
+import { onTop, topRoute } from './scenic-helpers'
+
+const GUIDE = '/pages/scenic-guide/scenic-guide'
+const SPOT = '/pages/scenic-guide/scenic-detail/scenic-detail'
+
+/** Presses Tab, as a keyboard visitor would, until `target` has the focus; fails when it never gets it. */
+async function tabTo(page: Page, target: Locator, presses = 80): Promise<void> {
+  await target.waitFor()
+  for (let i = 0; i < presses; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error(`not reached by ${presses} presses of Tab`)
+}
+
+/** The focused control's ring: outline style and width as drawn. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement!)
+    return { style: s.outlineStyle, width: parseFloat(s.outlineWidth) }
+  })
+
+describe('the app by keyboard alone in a phone-sized browser', () => {
+  let app: AppSession
+  beforeAll(async () => {
+    app = await openApp(GUIDE)
+  })
+  afterAll(async () => app?.close())
+
+  it('should open a spot from the guide tab, with a visible ring on the focused card', async () => {
+    const { page } = app
+    const item = onTop(page, GUIDE).locator('[data-test="guide-item"]').first()
+    await tabTo(page, item)
+    expect(await item.getAttribute('role')).toBe('link')
+    const ring = await focusRing(page)
+    expect(ring.style).not.toBe('none')
+    expect(ring.width).toBeGreaterThanOrEqual(2)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topRoute(page)).toBe(SPOT)
+  })
+
+  it('should play and pause the spot\'s audio with its button, its progress a value and its text the alternative', async () => {
+    const { page } = app
+    const spot = onTop(page, SPOT)
+    const toggle = spot.locator('[data-test="audio-toggle"]')
+    const label = () => toggle.getAttribute('aria-label')
+    await tabTo(page, toggle)
+    expect(await toggle.evaluate((el) => el.tagName)).toBe('BUTTON')
+    const described = await toggle.getAttribute('aria-describedby')
+    expect(await spot.locator(`[id="${described}"]`).getAttribute('data-test')).toBe('spot-content')
+    // The first tap plays (or leaves playing what the page started itself), the second pauses.
+    await page.keyboard.press('Enter')
+    await expect.poll(label).toBe('暂停')
+    const progress = spot.getByRole('progressbar', { name: '讲解进度' })
+    await expect.poll(() => progress.getAttribute('aria-valuetext'), { timeout: 10000 }).not.toMatch(/^00:00 \//)
+    await page.keyboard.press(' ')
+    await expect.poll(label).toBe('播放')
+    expect(Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(0)
+  })
+
+  it('should open an article from the news list', async () => {
+    const { page } = app
+    await app.open('/pages/index/news/list')
+    const row = onTop(page, '/pages/index/news/list').locator('[data-test="news-item"]').first()
+    await tabTo(page, row)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/news/detail')
+    await onTop(page, '/pages/index/news/detail').locator('[data-test="news-content"] p').first().waitFor()
+  })
+
+  it('should download the offline package from the settings', async () => {
+    const { page } = app
+    await app.open('/pages/my/setting/setting')
+    // The app shell is kept by the service worker before the package is worth having.
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20000 }).toBe(true)
+    await tabTo(page, onTop(page, '/pages/my/setting/setting').getByRole('button', { name: '下载APP离线包' }))
+    await page.keyboard.press('Enter')
+    await tabTo(page, page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }))
+    await page.keyboard.press('Enter')
+    await page.locator('.banner', { hasText: '离线包下载成功' }).waitFor({ timeout: 60000 })
+  })
+})
