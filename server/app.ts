@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { destination, type DestinationStream } from 'pino'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -131,7 +131,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     clientErrorHandler: answerBrokenRequest(headers.api),
     // An address the router cannot read (a broken escape such as "%E0%A4%A") gets an envelope too.
     frameworkErrors: (_error, request, reply) => {
-      void reply.code(200).headers(headersFor(request.raw.url ?? '')).send(failure(ErrorCode.PARAM, '请求格式错误'))
+      void (reply as FastifyReply).code(200).headers(headersFor(request.raw.url ?? '')).send(failure(ErrorCode.PARAM, '请求格式错误'))
     },
   })
   const services = makeServices({ db, settings, now, uploadDir: uploads.dir, log: app.log })
