@@ -78,6 +78,27 @@ describe('swiping areas with a mouse and a finger in a phone-sized browser', () 
     await expect.poll(() => topRoute(page)).toBe('/pages/index/news/list')
   })
 
+  it('should turn the picture preview with a mouse drag, keep it open after the drag, and close it on a click', async () => {
+    const { page } = app
+    await app.open('/pages/complain/online-complaint')
+    const form = topPage(page)
+    await form.locator('[data-test=add-picture]').waitFor()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test=add-picture]').click()
+    await (await chooser).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: png })))
+    await form.locator('[data-test=gallery] img').nth(1).waitFor()
+    await form.locator('.online-complaint__thumb-open').first().click()
+    const preview = page.locator('.van-image-preview')
+    const index = () => preview.locator('.van-image-preview__index').innerText()
+    await expect.poll(index).toBe('1 / 2')
+    await mouseDrag(page, { x: 300, y: 420 }, -220)
+    await expect.poll(index).toBe('2 / 2')
+    expect(await preview.isVisible()).toBe(true)
+    await page.mouse.click(200, 420)
+    await preview.waitFor({ state: 'hidden' })
+  })
+
   it('should turn the news tabs with a mouse drag over the list', async () => {
     const { page } = app
     await app.open('/pages/index/news/list')
