@@ -2,14 +2,14 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
-import { pageRegistry, tabBar } from './pages'
+import { pageRegistry, PREFETCHED_PAGES, tabBar } from './pages'
 import { store } from './store'
 import { $http } from './utils/api'
 import { fileCache } from './common/fileCache'
 import { $interceptInvalidToken } from './store/guard'
 import { registerBlocks } from './components/register'
 import { onLaunch } from './launch'
-import { registerPages, startNavigation } from './platform/navigation'
+import { prefetchPagesWhenIdle, registerPages, startNavigation } from './platform/navigation'
 import PageNotFound from './components/page-not-found.vue'
 import { startPlatform } from './platform/app'
 import { sandboxEnabled } from './platform/sandbox/sections'
@@ -26,6 +26,7 @@ registerPages(pageRegistry, tabBar, PageNotFound)
 app.mount('#app')
 onLaunch()
 void startNavigation()
+prefetchPagesWhenIdle(PREFETCHED_PAGES)
 startPlatform()
 if (sandboxEnabled()) void import('./platform/sandbox/start').then((m) => m.startSandbox())
 

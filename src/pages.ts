@@ -22,8 +22,6 @@ function page(o: PageOptions): PageDef {
 
 export const DEFAULT_TITLE = '翠微谷-临溪翠微谷国家风景名胜区-翠微谷官方网站，翠微谷最具权威的旅游资讯网和电子商务预定网站'
 
-export const ENTRY_PAGE = '/pages/index/index'
-
 export const pageRegistry: PageDef[] = [
   page({ path: '/pages/index/index', title: DEFAULT_TITLE, tab: true, ownTitleBar: true, noScrollIndicator: true }),
   page({ path: '/pages/cover-modal/cover-modal', title: '', transparent: true }),
@@ -88,5 +86,8 @@ export const tabBar: TabBarItem[] = [
   { text: '攻略', pagePath: '/pages/index/guide/list', iconPath: 'static/img/menubar3.png', selectedIconPath: 'static/img/selectedMenubar3.png' },
   { text: '我的', pagePath: '/pages/my/my', iconPath: 'static/img/menubar5.png', selectedIconPath: 'static/img/selectedMenubar5.png' },
 ]
+
+/** The pages a visitor most often opens from the first screen: their code is fetched once the app stands idle. */
+export const PREFETCHED_PAGES = [...tabBar.map((t) => t.pagePath), '/pages/scenic-guide/scenic-detail/scenic-detail']
 
 export const tabBarStyle = { color: 'var(--text-muted)', selectedColor: 'var(--green-strong)', backgroundColor: '#ffffff', height: 50 }

@@ -159,7 +159,10 @@ export class FileCacheTable extends LocalTable {
     if (known !== undefined) return known
     const kept = this.stage ? await savedFileTags(link) : null
     const ask = kept && conditionalHeader(kept)
-    const res = await downloadFile(ask ? { url: link, header: ask } : { url: link })
+    let res = await downloadFile(ask ? { url: link, header: ask } : { url: link })
+    // A media host on another origin that does not allow the question refuses it unanswered: the
+    // plain download is asked for then (it fails as fast when the host is really gone).
+    if (ask && res.statusCode === 0) res = await downloadFile({ url: link })
     if (res.statusCode === 304 && kept) {
       // Unchanged since it was saved: the saved file stays, nothing is fetched.
       this._saveMap.set(link, kept.path)

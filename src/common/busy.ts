@@ -14,6 +14,10 @@ import { forVisitors } from './text-rules'
  *   const form = useBusyForm()
  *   const sent = await form.run(() => $http.userCenterEditName({ name }))
  *   if (sent.outcome === 'done') …
+ *
+ * `send` starts its request at once (not after an await of its own): the wrapper tells the form
+ * how the requests started during that call ended. A request that never ends is given up after the
+ * request time-out and a second.
  */
 
 export type BusyOutcome = 'done' | 'refused' | 'failed' | 'session'

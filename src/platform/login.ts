@@ -13,8 +13,6 @@ import LoginSheet from './sandbox/LoginSheet.vue'
  * beside `type` in `login3rd`; it rejects with a `LoginFailure` whose code is -2 when the visitor
  * declined. `getUserInfo` gives what the provider tells about the signed-in account.
  */
-export type LoginProviderId = 'weixin' | 'qq' | 'apple' | (string & {})
-
 export interface LoginFailure {
   code: number
   errMsg: string

@@ -3,7 +3,6 @@ import { Capacitor } from '@capacitor/core'
 import { getStorageSync, setStorageSync } from './storage'
 import { STORAGE_KEYS } from '@/common/storage-keys'
 
-export const APP_NAME = '漫游翠微谷'
 export const APP_VERSION_NAME = '1.1.20210107'
 export const APP_VERSION_CODE = 522
 

@@ -97,13 +97,6 @@ function updateStoredAccountInfo(change: Partial<SigninRecord>): void {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-export type AccountGetters = {
-  tokenInvalid: boolean
-  tokenExpired: () => boolean
-  tokenInDueTime: () => boolean
-  getPayWay: string
-}
-
 export const account: Module<AccountState, unknown> = {
   namespaced: true,
   state: initialAccountState,

@@ -5,11 +5,11 @@ import { mountPage } from '../helpers/page-host'
 import { viewerRoute } from '@/pages/index/find/find'
 import { PICTURE_STYLE, PLAIN_STYLE } from '@/components/title-bar/title-bar'
 
-const http = vi.hoisted(() => ({ foundList: vi.fn(), foundDetail: vi.fn() }))
+const fake = vi.hoisted(() => ({ api: null as unknown as import('../helpers/fake-http').FakeHttp }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 const phone = vi.hoisted(() => vi.fn())
 
-vi.mock('@/utils/api', () => ({ $http: http }))
+vi.mock('@/utils/api', async () => ({ $http: (fake.api = (await import('../helpers/fake-http')).fakeHttp()).http }))
 vi.mock('@/platform/opener', () => ({ makePhoneCall: phone, openURL: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -18,6 +18,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 
 const Find = (await import('@/pages/index/find/find.vue')).default
 const Detail = (await import('@/pages/index/find/detail.vue')).default
+const http = fake.api.ops
 
 const notice = (id: number) => ({ id, name: `启事${id}`, item_descript: `描述${id}`, img_path: `/media/found/${id}.jpg` })
 const page = (n: number, from = 1) => Array.from({ length: n }, (_, i) => notice(from + i))
@@ -62,7 +63,7 @@ describe('the lost-and-found list', () => {
   })
 
   it('should load a tab when first shown and not again when the visitor comes back to it', async () => {
-    http.foundList.mockImplementation(async (p: { found_type: number }) => ({ list: [notice(p.found_type * 10)], total_page: 1 }))
+    http.foundList.mockImplementation(async (p) => ({ list: [notice(Number(p.found_type) * 10)], total_page: 1 }))
     const { wrapper } = await mountPage(Find)
     const tabs = wrapper.findAll('.tab__cell')
     await tabs[1].trigger('click')

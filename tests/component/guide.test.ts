@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { net, resetNet } from '../helpers/file-cache'
 import { mountPage } from '../helpers/page-host'
 
-const http = vi.hoisted(() => ({ getStrategyList: vi.fn(), getStrategyDetail: vi.fn() }))
+const fake = vi.hoisted(() => ({ api: null as unknown as import('../helpers/fake-http').FakeHttp }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 
-vi.mock('@/utils/api', () => ({ $http: http }))
+vi.mock('@/utils/api', async () => ({ $http: (fake.api = (await import('../helpers/fake-http')).fakeHttp()).http }))
 vi.mock('@/common/fileCache', () => import('../helpers/file-cache'))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -14,6 +14,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 
 const List = (await import('@/pages/index/guide/list.vue')).default
 const Detail = (await import('@/pages/index/guide/detail.vue')).default
+const http = fake.api.ops
 
 const guide = (id: number, type: number) => ({ id, type, title: `攻略${id}`, content: `<p>正文${id}</p>` })
 const stubs = { 'title-bar-wire': true }

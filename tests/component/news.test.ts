@@ -3,10 +3,10 @@ import { net, resetNet } from '../helpers/file-cache'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../helpers/page-host'
 
-const http = vi.hoisted(() => ({ newsList: vi.fn(), newDetail: vi.fn() }))
+const fake = vi.hoisted(() => ({ api: null as unknown as import('../helpers/fake-http').FakeHttp }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 
-vi.mock('@/utils/api', () => ({ $http: http }))
+vi.mock('@/utils/api', async () => ({ $http: (fake.api = (await import('../helpers/fake-http')).fakeHttp()).http }))
 vi.mock('@/common/fileCache', () => import('../helpers/file-cache'))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -15,6 +15,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 
 const List = (await import('@/pages/index/news/list.vue')).default
 const Detail = (await import('@/pages/index/news/detail.vue')).default
+const http = fake.api.ops
 
 const article = (id: number, type: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -45,7 +46,7 @@ beforeEach(() => {
 
 describe('the news list', () => {
   it('should ask the first page of the four tabs side by side, each with its page size', async () => {
-    http.newsList.mockImplementation(async (p: { type: number; page_size: number }) => ({ list: [article(p.type * 100, p.type)], total_page: 3 }))
+    http.newsList.mockImplementation(async (p) => ({ list: [article(Number(p.type) * 100, Number(p.type))], total_page: 3 }))
     const { wrapper } = await mountPage(List)
     expect(http.newsList.mock.calls.map((c) => c[0])).toEqual([
       { type: 4, page_num: 1, page_size: 5 },
@@ -61,7 +62,7 @@ describe('the news list', () => {
   })
 
   it('should load the next page at the end of a tab, and never a page after the last', async () => {
-    http.newsList.mockImplementation(async (p: { type: number; page_num: number }) => ({ list: [article(p.type * 100 + p.page_num, p.type)], total_page: p.type === 4 ? 2 : 1 }))
+    http.newsList.mockImplementation(async (p) => ({ list: [article(Number(p.type) * 100 + p.page_num, Number(p.type))], total_page: p.type === 4 ? 2 : 1 }))
     const { wrapper } = await mountPage(List)
     const first = wrapper.find('[data-test="news-page-0"]')
     sized(first.element, { scrollHeight: 1000, clientHeight: 600, scrollTop: 360 })
@@ -87,7 +88,7 @@ describe('the news list', () => {
   ])('should show every item of "%s" when a later page repeats an article', async (_title, t, type) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     // Articles published between two requests shift the pages: page 2 starts with the last of page 1.
-    http.newsList.mockImplementation(async (p: { type: number; page_num: number }) => ({
+    http.newsList.mockImplementation(async (p) => ({
       list: p.type !== type ? [] : p.page_num === 1 ? [article(7, type), article(8, type)] : [article(8, type), article(9, type)],
       total_page: 2,
     }))
@@ -103,7 +104,7 @@ describe('the news list', () => {
   })
 
   it('should stay loading after a failed page and not retry at the end', async () => {
-    http.newsList.mockImplementation(async (p: { type: number }) => {
+    http.newsList.mockImplementation(async (p) => {
       if (p.type === 3) throw new Error('no answer')
       return { list: [], total_page: 1 }
     })

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../helpers/page-host'
 import { hitRoute } from '@/pages/index/search/search'
 
-const http = vi.hoisted(() => ({ hotSelect: vi.fn(), select: vi.fn() }))
+const fake = vi.hoisted(() => ({ api: null as unknown as import('../helpers/fake-http').FakeHttp }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
 
-vi.mock('@/utils/api', () => ({ $http: http }))
+vi.mock('@/utils/api', async () => ({ $http: (fake.api = (await import('../helpers/fake-http')).fakeHttp()).http }))
 vi.mock('@/platform/ui', () => ({ showToast: toast }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -15,6 +15,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 const Search = (await import('@/pages/index/search/search.vue')).default
+const http = fake.api.ops
 
 beforeEach(() => {
   http.hotSelect.mockReset().mockResolvedValue(['飞瀑', '民宿'])

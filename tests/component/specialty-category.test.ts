@@ -3,16 +3,17 @@ import { flushPromises } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { deferred, mountPage } from '../helpers/page-host'
 
-const http = vi.hoisted(() => ({ specialtyType: vi.fn(), specialtyList: vi.fn() }))
+const fake = vi.hoisted(() => ({ api: null as unknown as import('../helpers/fake-http').FakeHttp }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 
-vi.mock('@/utils/api', () => ({ $http: http }))
+vi.mock('@/utils/api', async () => ({ $http: (fake.api = (await import('../helpers/fake-http')).fakeHttp()).http }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateTo: nav.navigateTo,
 }))
 
 const Category = (await import('@/pages/shopping/category/category.vue')).default
+const http = fake.api.ops
 const stubs = { 'title-bar-wire': true }
 
 const CATEGORIES = [
@@ -35,9 +36,9 @@ const footer = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], t: nu
 beforeEach(() => {
   http.specialtyType.mockReset().mockResolvedValue(CATEGORIES.map((c) => ({ ...c })))
   // 茶叶 has two pages, 山货 one, 特色小吃 none.
-  http.specialtyList.mockReset().mockImplementation(async ({ cate_id, page_num }: { cate_id: number; page_num: number }) => {
-    const pages = { 1: 2, 2: 1, 4: 0 }[cate_id] ?? 0
-    return { list: page_num <= pages ? specialties(cate_id, page_num, page_num < pages ? 6 : 3) : [], total_page: pages }
+  http.specialtyList.mockReset().mockImplementation(async ({ cate_id, page_num }) => {
+    const pages = ({ 1: 2, 2: 1, 4: 0 } as Record<string, number>)[cate_id] ?? 0
+    return { list: page_num <= pages ? specialties(Number(cate_id), page_num, page_num < pages ? 6 : 3) : [], total_page: pages }
   })
   nav.navigateTo.mockClear()
 })
@@ -81,7 +82,7 @@ describe('the specialty category page', () => {
   it('should load the next page at the end of a category, once while it loads, and never after the last', async () => {
     const { wrapper } = await mountPage(Category, { stubs })
     const page = wrapper.find('[data-test="specialty-page-0"]')
-    const next = deferred<unknown>()
+    const next = deferred<Awaited<ReturnType<typeof http.specialtyList>>>()
     http.specialtyList.mockReturnValueOnce(next.promise)
     sized(page.element, { scrollHeight: 1000, clientHeight: 600, scrollTop: 380 })
     await page.trigger('scroll')
@@ -103,9 +104,9 @@ describe('the specialty category page', () => {
 
   it('should keep a failed category loading and ask it for nothing more', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    http.specialtyList.mockImplementation(async ({ cate_id }: { cate_id: number }) => {
+    http.specialtyList.mockImplementation(async ({ cate_id }) => {
       if (cate_id === 2) throw new Error('no answer')
-      return { list: specialties(cate_id, 1, 6), total_page: 3 }
+      return { list: specialties(Number(cate_id), 1, 6), total_page: 3 }
     })
     const { wrapper } = await mountPage(Category, { stubs })
     expect(footer(wrapper, 1).text()).toBe('正在加载...')

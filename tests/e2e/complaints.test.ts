@@ -181,18 +181,25 @@ describe('complaints, feedback and help in a phone-sized browser', () => {
     await expect.poll(sandboxLog, WAIT).toContain('dlat=30.2517&dlon=119.7101&dname=翠微谷景区警务站')
   })
 
-  it('should call 120 and 110 without a network', async () => {
+  it('should open the help page and call 120 and 110 without a network', async () => {
     await app.open('/pages/index/rescue/rescue')
     await top().locator('[data-test=call-120]').waitFor()
-    // The sandbox panel, where the dialler's calls are shown, is drawn once while online.
-    expect(await sandboxLog()).not.toContain('拨号')
+    // The app shell is kept by the service worker (a build made under the test runner leaves its registration out).
+    await app.page.evaluate(async () => {
+      const sw = navigator.serviceWorker
+      if (!(await sw.getRegistration())) await sw.register('./sw.js')
+      await sw.ready
+    })
+    await expect.poll(() => app.page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20000 }).toBe(true)
     await app.context.setOffline(true)
     try {
+      // A fresh start of the app at the help page, with no network at all.
+      await app.open('/pages/index/rescue/rescue')
+      await expect.poll(topRoute, WAIT).toBe('/pages/index/rescue/rescue')
       await top().locator('[data-test=call-120]').click()
       await top().locator('[data-test=call-110]').click()
-      const log = await sandboxLog()
-      expect(log).toContain('拨号：120')
-      expect(log).toContain('拨号：110')
+      await expect.poll(sandboxLog, WAIT).toMatch(/拨号：110[\s\S]*拨号：120/)
+      expect(await top().locator('[data-test=hospital]').textContent()).toBe('')
     } finally {
       await app.context.setOffline(false)
     }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
+import { seriousViolations } from './axe'
 
 /** Pages load their code on first opening; give a cold chunk time on a busy machine. */
 const WAIT = { timeout: 15000, interval: 100 }
@@ -23,6 +24,8 @@ describe('buying a ticket in a phone-sized browser', () => {
   const toast = (text: string) => app.page.locator('.van-toast:visible', { hasText: text }).last()
   const dialogConfirm = () => app.page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
   const text = (selector: string) => top().locator(selector).first().textContent()
+  /** axe-core finds no critical or serious violation on what shows now. */
+  const accessible = () => expect.poll(() => seriousViolations(app.page), WAIT).toEqual([])
 
   async function signInHere(): Promise<void> {
     await expect.poll(topRoute, WAIT).toBe('/pages/account/signin')
@@ -62,15 +65,19 @@ describe('buying a ticket in a phone-sized browser', () => {
   }
 
   it('should buy two tickets from the ticket home, pay in the sandbox, show a QR code that decodes, refund them and list "退款成功"', async () => {
+    await top().locator('[data-test=ticket-area]').first().waitFor()
+    await accessible()
     await top().locator('[data-test=ticket-area]').first().click()
     await expect.poll(topRoute, WAIT).toBe('/pages/index/ticket/ticket-list')
     await expect.poll(() => text('[data-test=ticket-list-name]'), WAIT).toBe('翠微谷核心景区')
+    await accessible()
 
     // The purchase popup, its safety notice box and its share sheet.
     await top().locator('[data-test=ticket-notice]').first().click()
     const popup = app.page.locator('[data-test=reserve]')
     await expect.poll(() => popup.locator('[data-test=reserve-name]').textContent(), WAIT).toBe('翠微谷核心景区成人票')
     expect(await popup.locator('[data-test=reserve-price-row]').textContent()).toContain('翠微谷核心景区成人票1张，临溪县翠微镇翠微谷路1号')
+    await accessible()
     await popup.locator('[data-test=reserve-safe]').click()
     await expect.poll(() => popup.locator('[data-test=modal-box]').textContent(), WAIT).toContain('栈道与石阶雨后湿滑')
     await popup.locator('[data-test=modal-box-back]').click()
@@ -87,12 +94,15 @@ describe('buying a ticket in a phone-sized browser', () => {
     await expect.poll(topRoute, WAIT).toBe('/pages/index/ticket/ticket-list')
     await app.page.locator('[data-test=reserve-book]').click()
     expect(await text('[data-test=order-title]')).toBe('翠微谷核心景区成人票')
+    await accessible()
     await fillOrder(2)
     expect(await text('[data-test=pay-price]')).toBe('￥116')
+    await accessible()
 
     await top().locator('[data-test=pay-confirm]').click()
     const cashier = app.page.locator('[data-test=cashier]')
     await expect.poll(() => cashier.locator('[data-test=cashier-amount]').textContent(), WAIT).toBe('￥116.00')
+    await accessible()
     await cashier.locator('[data-test=cashier-pay]').click()
     await expect.poll(topRoute, WAIT).toBe('/pages/index/ticket/pay-status')
     expect(await text('[data-test=pay-status-title]')).toBe('支付成功')
@@ -100,6 +110,7 @@ describe('buying a ticket in a phone-sized browser', () => {
     // The result page offers the offline package for the area's weak signal.
     expect(await text('[data-test=offline-offer-stored]')).toContain('手机中还没有离线包')
     expect(await top().locator('[data-test=offline-offer-download]').isVisible()).toBe(true)
+    await accessible()
 
     await top().locator('[data-test=pay-status-detail]').click()
     await expect.poll(topRoute, WAIT).toBe('/pages/index/ticket/order-detail')
@@ -109,11 +120,13 @@ describe('buying a ticket in a phone-sized browser', () => {
     const pickup = ((await text('[data-test=order-pickup]')) ?? '').replace('取票码', '').trim()
     expect(pickup).toMatch(/^\d{16}$/)
     expect(await decodeQr(qr)).toBe(pickup)
+    await accessible()
 
     await top().locator('[data-test=order-action-refund]').click()
     await expect.poll(topRoute, WAIT).toBe('/pages/index/ticket/refund')
     await expect.poll(() => text('[data-test=refund-num]'), WAIT).toBe('2')
     expect(await text('[data-test=refund-price]')).toBe('￥116')
+    await accessible()
     await top().locator('[data-test=refund-submit]').click()
     await dialogConfirm().click()
     await toast('退款已提交').waitFor()
@@ -124,6 +137,7 @@ describe('buying a ticket in a phone-sized browser', () => {
     await app.go('/pages/my/ticket/ticket')
     await expect.poll(topRoute, WAIT).toBe('/pages/my/ticket/ticket')
     await expect.poll(() => text('[data-test=order-card-status]'), WAIT).toBe('退款成功')
+    await accessible()
   })
 
   it('should offer "重新支付" after a declined payment, and cancel the order from the list as "交易关闭" without reloading it', async () => {
@@ -139,6 +153,7 @@ describe('buying a ticket in a phone-sized browser', () => {
     await expect.poll(topRoute, WAIT).toBe('/pages/index/ticket/pay-status')
     expect(await text('[data-test=pay-status-title]')).toBe('支付失败,请重新支付')
     expect(await top().locator('[data-test=pay-status-price]').count()).toBe(0)
+    await accessible()
 
     await top().locator('[data-test=pay-status-retry]').click()
     await expect.poll(topRoute, WAIT).toBe('/pages/index/ticket/pay')

@@ -10,11 +10,14 @@ const fakeDownload = async ({ url }: { url: string }) => {
 }
 vi.mock('@/platform/http', () => ({ downloadFile: vi.fn() }))
 const saveFails = new Set<string>()
+/** Files saved by an earlier download, with the validators they came with. */
+const savedBefore = new Map<string, { etag?: string; lastModified?: string }>()
 vi.mock('@/platform/filestore', () => ({
   saveDownloadedFile: vi.fn(async (_temp: string, url: string) => {
     if (saveFails.has(url)) throw new Error('disk full')
     return `/saved-files/${url.split('/').pop()}`
   }),
+  savedFileTags: vi.fn(async (url: string) => (savedBefore.has(url) ? { path: `/saved-files/${url.split('/').pop()}`, ...savedBefore.get(url) } : null)),
 }))
 
 const { LocalTable } = await import('@/cache/LocalTable')
@@ -28,6 +31,7 @@ beforeEach(() => {
   downloads.length = 0
   answers.clear()
   saveFails.clear()
+  savedBefore.clear()
   vi.mocked(downloadFile).mockImplementation(fakeDownload)
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -280,5 +284,71 @@ describe('FileCacheTable', () => {
       ['http://a.b/1.jpg', true],
       ['http://a.b/2.jpg', false],
     ])
+  })
+})
+
+describe('FileCacheTable with a stage (the offline package)', () => {
+  const M = 'http://127.0.0.1:8686/media'
+  /** A stage that records what it keeps aside. */
+  function stage() {
+    const kept: { url: string; tags: unknown }[] = []
+    return { kept, save: vi.fn(async (_t: string, url: string, tags?: unknown) => (kept.push({ url, tags }), `/saved-files/${url.split('/').pop()}`)), commit: vi.fn(), discard: vi.fn() }
+  }
+
+  it('should ask only whether a saved file changed, keep an unchanged one, stage a changed or new one with its validators, and write nothing', async () => {
+    savedBefore.set(`${M}/same.jpg`, { etag: 'W/"1-a"' })
+    savedBefore.set(`${M}/changed.jpg`, { lastModified: 'Fri, 25 Dec 2026 00:30:02 GMT' })
+    vi.mocked(downloadFile).mockImplementation(async ({ url, header }) => {
+      downloads.push(`${url} ${JSON.stringify(header ?? {})}`)
+      if (url.endsWith('same.jpg')) return { statusCode: 304, tempFilePath: '', errMsg: 'downloadFile:ok' }
+      return { statusCode: 200, tempFilePath: `blob:${url}`, header: { etag: `W/"2-${url.length}"` }, errMsg: 'downloadFile:ok' }
+    })
+    const t = new FileCacheTable()
+    t.fileCache = true
+    const s = stage()
+    t.stage = s
+    t.initData([{ a: `${M}/same.jpg`, b: `${M}/changed.jpg`, c: `${M}/new.jpg` }])
+    const text = await t.rowsText()
+    expect(JSON.parse(text)).toEqual([{ a: '/saved-files/same.jpg', b: '/saved-files/changed.jpg', c: '/saved-files/new.jpg', ___id: 1 }])
+    expect(downloads).toEqual([
+      `${M}/same.jpg {"If-None-Match":"W/\\"1-a\\"","Cache-Control":"max-age=0"}`,
+      `${M}/changed.jpg {"If-Modified-Since":"Fri, 25 Dec 2026 00:30:02 GMT","Cache-Control":"max-age=0"}`,
+      `${M}/new.jpg {}`,
+    ])
+    expect(s.kept.map((k) => k.url)).toEqual([`${M}/changed.jpg`, `${M}/new.jpg`])
+    expect(s.kept[1].tags).toEqual({ etag: `W/"2-${`${M}/new.jpg`.length}"` })
+    expect(localStorage.length).toBe(0)
+    expect(t.lostFiles()).toEqual([])
+  })
+
+  it.each([
+    ['no answer', 0, true],
+    ['a failed answer', 503, true],
+    ['a file its host does not have', 404, false],
+    ['a file its host no longer has', 410, false],
+  ])('should blank a file that gets %s, and count it lost unless its host lacks it', async (_label, status, lost) => {
+    answers.set(`${M}/x.jpg`, status)
+    const t = new FileCacheTable()
+    t.fileCache = true
+    t.stage = stage()
+    t.initData([{ a: `${M}/x.jpg` }])
+    expect(JSON.parse(await t.rowsText())[0].a).toBe('')
+    expect(t.lostFiles()).toEqual(lost ? [`${M}/x.jpg`] : [])
+  })
+
+  it('should download in full when the question whether a file changed goes unanswered (a host on another origin refusing it)', async () => {
+    savedBefore.set(`${M}/cdn.jpg`, { etag: 'W/"1-a"' })
+    vi.mocked(downloadFile).mockImplementation(async ({ url, header }) => {
+      downloads.push(url)
+      return header ? { statusCode: 0, tempFilePath: '', errMsg: 'downloadFile:fail' } : { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'downloadFile:ok' }
+    })
+    const t = new FileCacheTable()
+    t.fileCache = true
+    const s = stage()
+    t.stage = s
+    t.initData([{ a: `${M}/cdn.jpg` }])
+    expect(JSON.parse(await t.rowsText())[0].a).toBe('/saved-files/cdn.jpg')
+    expect(downloads).toEqual([`${M}/cdn.jpg`, `${M}/cdn.jpg`])
+    expect(s.kept.map((k) => k.url)).toEqual([`${M}/cdn.jpg`])
   })
 })

@@ -21,5 +21,6 @@ export {
   isLaunchPage,
   resetNavigation,
   topEntry,
+  prefetchPagesWhenIdle,
   type PageEntry,
 } from './stack'

@@ -295,6 +295,24 @@ export function isLaunchPage(ctx: PageContext): boolean {
   return navState.launchKey !== null && ctx.key === navState.launchKey
 }
 
+/** Longest wait for an idle moment before the pages a visitor opens next are fetched. */
+export const PREFETCH_IDLE_MS = 2000
+
+/**
+ * Fetches the code of the named pages once the first pages stand and the browser is idle, so that
+ * the first tap on one of them waits for its data only, not for its code. A page fetched once is
+ * not fetched again; one that fails to load is tried again when it is opened.
+ */
+export function prefetchPagesWhenIdle(paths: string[]): void {
+  whenNavigationReady(() => {
+    const fetchAll = () => {
+      for (const path of paths) void registry.defs.get(path)?.load().catch(() => undefined)
+    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: PREFETCH_IDLE_MS })
+    else setTimeout(fetchAll, PREFETCH_IDLE_MS)
+  })
+}
+
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */
 export function whenNavigationReady(fn: () => void): void {
   if (navState.ready) return fn()

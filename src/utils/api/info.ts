@@ -7,12 +7,13 @@ import type {
   ComplainUpload,
   FoundListQuery,
   FoundPage,
-  FoundRecord,
+  FoundDetail,
   NewsListQuery,
   NewsPage,
   PositionQuery,
   SearchHit,
   SeekHelpQuery,
+  StrategyDetail,
   StrategyRecord,
 } from './records/info'
 
@@ -29,13 +30,13 @@ function complain(params: ComplainFields | ComplainUpload, method: 'POST' | 'UPL
 export const info = {
   getStrategyList: op<void, { list: StrategyRecord[] }>({ path: '/Api/Home/strategyList', method: 'GET' }),
   /** Same path as `newDetail`, without the token. */
-  getStrategyDetail: op<{ id: Id }, ArticleRecord>({ path: '/Api/Home/newDetail', method: 'GET' }),
+  getStrategyDetail: op<{ id: Id }, StrategyDetail>({ path: '/Api/Home/newDetail', method: 'GET' }),
   newsList: op<NewsListQuery, NewsPage>({ path: '/Api/Home/newsList', method: 'GET' }),
   newDetail: op<{ id: Id }, ArticleRecord>({ path: '/Api/Home/newDetail', method: 'GET', flags: ['maxToken'] }),
   /** `cid` 12 or 11: the two traffic pages. */
   alonePage: op<{ cid: Id }, { content?: string }>({ path: '/Api/Home/alonePage', method: 'GET', flags: ['openLoading'] }),
   foundList: op<FoundListQuery, FoundPage>({ path: '/Api/Home/foundList', method: 'GET' }),
-  foundDetail: op<{ id: Id; found_type: Id }, FoundRecord>({ path: '/Api/Home/foundDetail', method: 'GET' }),
+  foundDetail: op<{ id: Id; found_type: Id }, FoundDetail>({ path: '/Api/Home/foundDetail', method: 'GET' }),
   select: op<{ name: string }, SearchHit[]>({ path: '/Api/Home/Select', method: 'POST', flags: ['openLoading'] }),
   hotSelect: op<void, string[]>({ path: '/Api/Home/hotSelect', method: 'GET' }),
   /** Answers a JSON text with `regeocode`. */

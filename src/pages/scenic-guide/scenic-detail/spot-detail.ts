@@ -1,5 +1,5 @@
 import type { InnerAudioContext } from '@/platform/audio'
-import type { SpotAudioRecord, SpotRecord } from '@/utils/api/records/guide'
+import type { SpotRecord } from '@/utils/api/records/guide'
 import { onlineOrStored, type PageCache } from '@/common/offline-read'
 import { sameId } from '@/common/same-id'
 
@@ -8,7 +8,6 @@ export const STOP_ICON = '/static/images/scenic/stop.png'
 /** How often the card shows the player's position while it plays. */
 export const PROGRESS_EVERY_MS = 50
 
-export type SpotAudio = SpotAudioRecord
 export type { SpotRecord }
 
 /** Minutes and seconds of a time in seconds, each at least two digits ("00:00" for nothing known). */

@@ -24,6 +24,9 @@ export interface ArticleRecord {
   is_collect?: Id | null
 }
 
+/** A travel guide's detail as the page reads it. */
+export type StrategyDetail = Partial<ArticleRecord>
+
 export interface NewsListQuery {
   type: Id
   page_num: number
@@ -38,12 +41,14 @@ export interface FoundRecord {
   name?: string
   img_path?: string | string[]
   item_descript?: string
-  content?: string
   linkman?: string
-  phone?: string
-  place?: string
+  contact_number?: string
+  lose_place?: string
   time?: Seconds
 }
+
+/** A notice's detail as the page reads it. */
+export type FoundDetail = Partial<FoundRecord>
 
 /** 1 missing persons, 2 lost items, 3 found items. */
 export type FoundType = 1 | 2 | 3

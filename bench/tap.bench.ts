@@ -1,0 +1,156 @@
+import { execFileSync, spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from 'playwright-core'
+
+// Tap to painted, in Chromium at a phone size with the CPU slowed 4×: from the tap on a spot card
+// of the guide tab, or on a tab of the tab bar for its first visit, to the first frame that shows
+// the new page's content. Each run starts the app afresh; the median of ten runs is reported
+// against the 200 ms budget.
+
+const RUNS = 10
+const BUDGET_MS = 200
+const CPU_SLOWDOWN = 4
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+interface Case {
+  name: string
+  /** Where the app starts. */
+  start: string
+  /** What is tapped, once the start page stands. */
+  tap: string
+  /** What shows that the new page has drawn its content. */
+  shown: string
+}
+
+const CASES: Case[] = [
+  { name: 'spot detail from the guide tab', start: '/pages/scenic-guide/scenic-guide', tap: '[data-test="guide-item"]', shown: '[data-test="spot-title"]' },
+  { name: 'first visit of 导览', start: '/pages/index/index', tap: '.tabbar__item:has-text("导览")', shown: '[data-test="guide-item"]' },
+  { name: 'first visit of 特产', start: '/pages/index/index', tap: '.tabbar__item:has-text("特产")', shown: '[data-test="specialty-item"]' },
+  { name: 'first visit of 攻略', start: '/pages/index/index', tap: '.tabbar__item:has-text("攻略")', shown: '[data-test="guide-row"]' },
+  { name: 'first visit of 我的', start: '/pages/index/index', tap: '.tabbar__item:has-text("我的")', shown: '[data-test="name"]' },
+]
+
+function chromePath(): string {
+  const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
+  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROME_PATH')
+  return found
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address()
+      const port = typeof a === 'object' && a ? a.port : 0
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+async function startServices(dir: string): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const port = await freePort()
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DB_FILE: join(dir, 'tap.sqlite'), UPLOAD_DIR: join(dir, 'uploads') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const origin = `http://127.0.0.1:${port}`
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve()
+      child.once('exit', () => resolve())
+      child.kill('SIGTERM')
+    })
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error(`sample services exited (${child.exitCode})`)
+    try {
+      if ((await fetch(`${origin}/`)).ok) return { origin, stop }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  await stop()
+  throw new Error('sample services did not start')
+}
+
+/** Milliseconds from the tap to the frame after `shown` has text in it. */
+async function tapToPainted(page: Page, c: Case): Promise<number> {
+  // A script text, not a function: the bench runs through a transpiler that would name the function's
+  // helpers, and those names do not exist in the page.
+  await page.evaluate(`(() => {
+    const shown = ${JSON.stringify(c.shown)}
+    window.__painted = new Promise((resolve) => {
+      addEventListener('pointerdown', (e) => (window.__tapped = e.timeStamp), { capture: true, once: true })
+      const check = () => {
+        if (window.__tapped === undefined) return false
+        const el = Array.from(document.querySelectorAll(shown)).find((n) => n.offsetParent !== null && n.textContent.trim())
+        if (!el) return false
+        // The frame that draws it: two animation frames on, the paint has happened.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapped)))
+        return true
+      }
+      const observer = new MutationObserver(() => check() && observer.disconnect())
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+  })()`)
+  await page.locator(c.tap).first().click()
+  return (await page.evaluate('window.__painted')) as number
+}
+
+async function once(browser: Browser, origin: string, c: Case): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: { latitude: 30.2521, longitude: 119.7102 },
+    permissions: ['geolocation'],
+  })
+  try {
+    const page = await context.newPage()
+    await page.goto(`${origin}/#${c.start}`)
+    if (c.start === '/pages/index/index') {
+      await page.locator('[data-test="skip"]').click()
+      await page.locator('.tabbar').waitFor()
+    }
+    await page.locator(c.tap).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    return await tapToPainted(page, c)
+  } finally {
+    await context.close()
+  }
+}
+
+export async function run(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
+  const dir = mkdtempSync(join(tmpdir(), 'cwg-tap-'))
+  const services = await startServices(dir)
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    for (const c of CASES) {
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) times.push(await once(browser, services.origin, c))
+      times.sort((a, b) => a - b)
+      const median = times[Math.floor(RUNS / 2)]
+      console.log(`${c.name}: ${Math.round(median)} ms median (${Math.round(times[0])}–${Math.round(times[RUNS - 1])}) at ${CPU_SLOWDOWN}× CPU, budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'ok' : 'OVER'}`)
+    }
+  } finally {
+    await browser.close()
+    await services.stop()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
