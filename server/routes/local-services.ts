@@ -3,8 +3,9 @@ import type { Services } from '../services'
 import type { Fields } from '../http/fields'
 import { addOperation, visitorOf } from '../http/operation'
 import { badParam, notFound } from '../http/envelope'
-import { coordinate, id, oneOf, pageOf, paging, text } from '../http/params'
-import { mobileNumber } from '../http/phone'
+import { coordinate, id, oneOf, pageOf, paging } from '../http/params'
+import { DAY, dayOf, parseDay } from '../http/days'
+import { contactFields, countField, type Contact } from './reserve-fields'
 import { SPECIALTY_TYPE, type PictureRow, type PlaceRow } from '../repositories/guide'
 import { HOTEL_TYPE, LISTING_TYPES, type ListingType } from '../repositories/places'
 import type { ReserveType } from '../repositories/reservations'
@@ -17,11 +18,8 @@ export const MAX_DINERS = 50
 export const MAX_PLAYERS = 50
 /** The longest stay one reservation holds, in nights. */
 export const MAX_NIGHTS = 30
-export const LINKMAN_MAX = 20
-export const REMARK_MAX = 200
 
-const DAY = 86400
-/** The area keeps China time (UTC+8, no summer time): dates are its calendar days. */
+// Dates are the area's calendar days (China time).
 const CHINA = 8 * 3600
 
 /** The place record of a detail page and of the offline list: rooms for a hotel, shops for a specialty. */
@@ -34,39 +32,9 @@ export function circumRecord(s: Services, origin: string, p: PlaceRow, pictures:
   }
 }
 
-/** A calendar day "Y-m-d" as the seconds of its midnight in China, or undefined when it is no real day. */
-export function chinaDay(value: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
-  if (!m) return undefined
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const ms = Date.UTC(y, mo - 1, d)
-  const back = new Date(ms)
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return undefined
-  return ms / 1000 - CHINA
-}
-
-export const chinaDate = (seconds: number) => new Date((seconds + CHINA) * 1000).toISOString().slice(0, 10)
+const chinaDate = (seconds: number) => new Date((seconds + CHINA) * 1000).toISOString().slice(0, 10)
 const chinaDateTime = (seconds: number) => new Date((seconds + CHINA) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`
-
-/** A count of the form: a whole number from 1 to its cap, with a message a visitor understands. */
-function count(f: Fields, name: string, what: string, max: number): number {
-  const raw = (f[name] ?? '').trim()
-  if (raw === '') throw badParam(`请输入${what}`)
-  if (!/^\d{1,4}$/.test(raw) || Number(raw) < 1 || Number(raw) > max) throw badParam(`${what}须为1到${max}的整数`)
-  return Number(raw)
-}
-
-/** The contact fields every reservation form has, checked. */
-function contact(f: Fields): { linkman: string; contact_number: string; remark: string } {
-  const linkman = (f.linkman ?? '').trim()
-  if (linkman === '') throw badParam('请输入姓名')
-  if ([...linkman].length > LINKMAN_MAX) throw badParam(`姓名不能超过${LINKMAN_MAX}个字`)
-  const phone = mobileNumber((f.contact_number ?? '').trim())
-  if (!phone) throw badParam('请输入正确的手机号码')
-  if ([...(f.remark ?? '').trim()].length > REMARK_MAX) throw badParam(`备注不能超过${REMARK_MAX}个字`)
-  return { linkman: text(f, 'linkman', { max: LINKMAN_MAX }), contact_number: phone, remark: text(f, 'remark', { max: REMARK_MAX }) }
-}
 
 /** The listings of dining, lodging and entertainment, a place's detail and its reservations: "/Api/Home/…". */
 export default async function localServiceRoutes(app: FastifyInstance, o: { services: Services }): Promise<void> {
@@ -123,7 +91,7 @@ export default async function localServiceRoutes(app: FastifyInstance, o: { serv
   })
 
   /** Keeps the reservation with its confirming message and answers what the app shows. */
-  const reserve = (r: { user_id: number; reserve_type: ReserveType; circum_id: number; object_id?: number; num: number; begin_time?: number; end_time?: number }, who: ReturnType<typeof contact>, message: string) => {
+  const reserve = (r: { user_id: number; reserve_type: ReserveType; circum_id: number; object_id?: number; num: number; begin_time?: number; end_time?: number }, who: Contact, message: string) => {
     reservations.insert({ ...r, ...who }, `【翠微谷】${who.linkman}您好，${message}如需取消，请在漫游翠微谷“我的”中操作。`)
     return { reserve_msg: `预约成功，确认短信已发送至${maskPhone(who.contact_number)}` }
   }
@@ -138,16 +106,16 @@ export default async function localServiceRoutes(app: FastifyInstance, o: { serv
       const hotel = placeOf(f, [HOTEL_TYPE], '酒店')
       const room = places.room(id(f, 'room_id'))
       if (!room || room.circum_id !== hotel.id) throw notFound('该酒店的房型')
-      const begin = chinaDay((f.begin_time ?? '').trim())
-      const end = chinaDay((f.end_time ?? '').trim())
+      const begin = parseDay((f.begin_time ?? '').trim())
+      const end = parseDay((f.end_time ?? '').trim())
       if (begin === undefined) throw badParam('请选择正确的入住日期')
       if (end === undefined) throw badParam('请选择正确的离店日期')
-      const today = Math.floor((Math.floor(ctx.now / 1000) + CHINA) / DAY) * DAY - CHINA
+      const today = dayOf(Math.floor(ctx.now / 1000))
       if (begin < today) throw badParam('入住日期不能早于今天')
       if (end <= begin) throw badParam('离店日期须晚于入住日期')
       if (end - begin > MAX_NIGHTS * DAY) throw badParam(`一次最多预订${MAX_NIGHTS}晚`)
-      const num = count(f, 'room_number', '房间数量', MAX_ROOMS)
-      const who = contact(f)
+      const num = countField(f, 'room_number', MAX_ROOMS, '房间数量')
+      const who = contactFields(f)
       const nights = (end - begin) / DAY
       return reserve(
         { user_id: visitor.userId, reserve_type: 3, circum_id: hotel.id, object_id: room.id, num, begin_time: begin, end_time: end },
@@ -165,8 +133,8 @@ export default async function localServiceRoutes(app: FastifyInstance, o: { serv
       const f = ctx.fields
       const visitor = visitorOf(ctx)
       const place = placeOf(f, [7], '餐厅')
-      const num = count(f, 'number', '用餐人数', MAX_DINERS)
-      const who = contact(f)
+      const num = countField(f, 'number', MAX_DINERS, '用餐人数')
+      const who = contactFields(f)
       return reserve(
         { user_id: visitor.userId, reserve_type: 1, circum_id: place.id, num },
         who,
@@ -183,8 +151,8 @@ export default async function localServiceRoutes(app: FastifyInstance, o: { serv
       const f = ctx.fields
       const visitor = visitorOf(ctx)
       const place = placeOf(f, [9], '娱乐项目')
-      const num = count(f, 'play_num', '人数', MAX_PLAYERS)
-      const who = contact(f)
+      const num = countField(f, 'play_num', MAX_PLAYERS, '人数')
+      const who = contactFields(f)
       return reserve(
         { user_id: visitor.userId, reserve_type: 2, circum_id: place.id, num },
         who,

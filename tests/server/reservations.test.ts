@@ -54,12 +54,12 @@ describe('reserveHotel, reserveDine and reservePlay', () => {
     ['a stay that began yesterday', { begin_time: '2021-01-06' }, 10003, '入住日期不能早于今天'],
     ['a day that does not exist', { end_time: '2021-02-30' }, 10003, '请选择正确的离店日期'],
     ['a stay longer than 30 nights', { end_time: '2021-02-07' }, 10003, '一次最多预订30晚'],
-    ['0 rooms', { room_number: 0 }, 10003, '房间数量须为1到10的整数'],
-    ['half a room', { room_number: 1.5 }, 10003, '房间数量须为1到10的整数'],
-    ['more rooms than the cap', { room_number: 11 }, 10003, '房间数量须为1到10的整数'],
+    ['0 rooms', { room_number: 0 }, 10003, '房间数量应为1至10的整数'],
+    ['half a room', { room_number: 1.5 }, 10003, '房间数量应为1至10的整数'],
+    ['more rooms than the cap', { room_number: 11 }, 10003, '房间数量应为1至10的整数'],
     ['no name', { linkman: ' ' }, 10003, '请输入姓名'],
     ['a name over 20 characters', { linkman: '张'.repeat(21) }, 10003, '姓名不能超过20个字'],
-    ['a wrong mobile number', { contact_number: '1441234567' }, 10003, '请输入正确的手机号码'],
+    ['a wrong mobile number', { contact_number: '1441234567' }, 10003, '请检查手机号码'],
     ['a remark over 200 characters', { remark: '好'.repeat(201) }, 10003, '备注不能超过200个字'],
   ])('should refuse a hotel reservation with %s and keep nothing', async (_label, change, code, message, signedIn = true) => {
     const user = await s.signIn()
@@ -69,11 +69,11 @@ describe('reserveHotel, reserveDine and reservePlay', () => {
   })
 
   it.each([
-    ['0 diners', '/Api/Home/reserveDine', { ...DINE, number: '0' }, '用餐人数须为1到50的整数'],
+    ['0 diners', '/Api/Home/reserveDine', { ...DINE, number: '0' }, '用餐人数应为1至50的整数'],
     ['no diners', '/Api/Home/reserveDine', { ...DINE, number: '' }, '请输入用餐人数'],
     ['a hotel as a restaurant', '/Api/Home/reserveDine', { ...DINE, circum_id: 2101 }, '餐厅不存在'],
-    ['0 players', '/Api/Home/reservePlay', { ...PLAY, play_num: 0 }, '人数须为1到50的整数'],
-    ['51 players', '/Api/Home/reservePlay', { ...PLAY, play_num: 51 }, '人数须为1到50的整数'],
+    ['0 players', '/Api/Home/reservePlay', { ...PLAY, play_num: 0 }, '人数应为1至50的整数'],
+    ['51 players', '/Api/Home/reservePlay', { ...PLAY, play_num: 51 }, '人数应为1至50的整数'],
     ['a restaurant as entertainment', '/Api/Home/reservePlay', { ...PLAY, circum_id: 2001 }, '娱乐项目不存在'],
   ])('should refuse %s', async (_label, url, form, message) => {
     const user = await s.signIn()
