@@ -99,6 +99,25 @@ describe('swiping areas with a mouse and a finger in a phone-sized browser', () 
     await preview.waitFor({ state: 'hidden' })
   })
 
+  it.each([
+    ['the entry pages', '.home-grid__swiper', '.home-grid__dot'],
+    ['the theme cards', '.home-cards', '.home-cards__dot'],
+  ])('should turn %s of the home page with a mouse drag, opening nothing', async (_label, swiper, dot) => {
+    const { page } = app
+    await app.open('/pages/index/index')
+    const home = page.locator('.page[data-route="/pages/index/index"]')
+    const skip = page.locator('[data-test="skip"]')
+    await skip.click({ timeout: 3000 }).catch(() => {})
+    const area = home.locator(swiper)
+    await area.scrollIntoViewIfNeeded({ timeout: 10000 })
+    const on = () => home.locator(dot).evaluateAll((els, cls) => els.findIndex((el) => el.classList.contains(cls)), `${dot.slice(1)}--on`)
+    await expect.poll(on, { timeout: 10000 }).toBe(0)
+    const box = (await area.boundingBox())!
+    await mouseDrag(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -box.width * 0.6)
+    await expect.poll(on).toBe(1)
+    expect(await topRoute(page)).toBe('/pages/index/index')
+  })
+
   it('should turn the news tabs with a mouse drag over the list', async () => {
     const { page } = app
     await app.open('/pages/index/news/list')
