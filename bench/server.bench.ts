@@ -1,37 +1,33 @@
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { Agent, request } from 'node:http'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import autocannon from 'autocannon'
+import Database from 'better-sqlite3'
+import Fastify from 'fastify'
 import { buildServer } from '../server/app'
-import { pageOf, paging } from '../server/http/params'
-import { emptyFields } from '../server/http/fields'
-import { articleItem } from '../server/routes/present'
 
-// The sample services on loopback: a 20-row list operation (newsList) with 100 and 200 requests in
-// flight, for 5000 requests or 10 s, whichever comes first; then the same rows from a bare route
-// without fields, signature, token or envelope, to show what the request path itself costs.
-// The server runs in a child process of its own, so the load does not share its event loop.
+// The sample services on loopback against a bare Fastify + better-sqlite3 server that reads the
+// same rows from the same SQLite file: a 20-row signed list (newsList) and a one-row read
+// (alonePage), 100 requests in flight, the request log on, a client that accepts compression.
+// Each server runs in a child process of its own; rounds alternate between them, so drift on a
+// shared machine touches both alike. Traffic goes to 127.0.0.1 only, each round bounded in
+// requests and time.
 
 const KEY = 'cwg#2021k'
-const MAX_REQUESTS = 5000
-const MAX_MS = 10_000
+const IN_FLIGHT = 100
+// A cap a round never reaches on this kind of machine; the round ends on its time.
+const ROUND_REQUESTS = 200_000
+const ROUND_SECONDS = 3
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const ROWS = 20
-
-interface Result {
-  count: number
-  failed: number
-  seconds: number
-  median: number
-  p99: number
-  /** The server's CPU time per request, in microseconds. */
-  cpu: number
-}
+const BUDGET = { list: 0.85, one: 0.7 }
+const HEADERS = { 'accept-encoding': 'br, gzip, deflate' }
 
 function signedQuery(fields: Record<string, string>): string {
-  const all = { ...fields, timestamp: '2021-01-07 10:00:00', token: '' } as Record<string, string>
+  const all: Record<string, string> = { ...fields, timestamp: '2021-01-07 10:00:00', token: '' }
   const text = Object.keys(all)
     .filter((k) => all[k] !== '')
     .sort()
@@ -41,137 +37,142 @@ function signedQuery(fields: Record<string, string>): string {
   return new URLSearchParams(all).toString()
 }
 
-function get(agent: Agent, port: number, path: string): Promise<{ ok: boolean; body: string }> {
-  return new Promise((resolve) => {
-    const req = request({ host: '127.0.0.1', port, path, agent, method: 'GET' }, (res) => {
-      let body = ''
-      res.setEncoding('utf8')
-      res.on('data', (c) => (body += c))
-      res.on('end', () => resolve({ ok: res.statusCode === 200 && body.length > 0 && !body.includes('"error_code":1'), body }))
-    })
-    req.on('error', () => resolve({ ok: false, body: '' }))
-    req.end()
-  })
-}
-
-async function serverCpu(agent: Agent, port: number): Promise<number> {
-  const r = await get(agent, port, '/bench/cpu')
-  const { user, system } = JSON.parse(r.body) as { user: number; system: number }
-  return user + system
-}
-
-/** Fires requests with `inFlight` of them open at a time, over one warmed pool of connections. */
-async function load(agent: Agent, port: number, paths: string[], inFlight: number, maxRequests = MAX_REQUESTS, maxMs = MAX_MS): Promise<Result> {
-  const latencies: number[] = []
-  let started = 0
-  let failed = 0
-  const cpu0 = await serverCpu(agent, port)
-  const t0 = performance.now()
-  const worker = async () => {
-    while (started < maxRequests && performance.now() - t0 < maxMs) {
-      const path = paths[started++ % paths.length]
-      const t = performance.now()
-      const r = await get(agent, port, path)
-      latencies.push(performance.now() - t)
-      if (!r.ok) failed++
-    }
-  }
-  await Promise.all(Array.from({ length: inFlight }, worker))
-  const seconds = (performance.now() - t0) / 1000
-  const cpu = ((await serverCpu(agent, port)) - cpu0) / latencies.length
-  latencies.sort((a, b) => a - b)
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]
-  return { count: latencies.length, failed, seconds, median: at(0.5), p99: at(0.99), cpu }
-}
-
-const line = (label: string, r: Result) =>
-  `${label.padEnd(34)} ${String(r.count).padStart(5)} req  ${(r.count / r.seconds).toFixed(0).padStart(6)} req/s  median ${r.median.toFixed(1).padStart(6)} ms  p99 ${r.p99.toFixed(1).padStart(6)} ms  server CPU ${r.cpu.toFixed(0).padStart(4)} µs/req${r.failed ? `  FAILED ${r.failed}` : ''}`
-
-/** Of several rounds, the one with the highest rate: the one least disturbed by other work on the machine. */
-const best = (rounds: Result[]) => rounds.reduce((a, b) => (b.count / b.seconds > a.count / a.seconds ? b : a))
-const ROUNDS = 5
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-/** The server side: seeded database, 20-row pages of area news, and the bare route beside newsList. */
-async function serve(dir: string): Promise<void> {
-  const app = await buildServer({ dbFile: join(dir, 'bench.sqlite'), logger: false })
-  const insert = app.cwg.db.prepare(
-    "INSERT INTO articles (type, title, img_path, description, content, place, hits, time, utime) VALUES (4, ?, '/media/pictures/articles/4001-1.jpg', '景区动态摘要', '<p>正文</p>', '', 0, ?, ?)",
-  )
-  app.cwg.db.transaction(() => {
-    for (let i = 0; i < 80; i++) insert.run(`景区动态 ${i + 1}`, 1600000000 + i * 3600, 1600000000 + i * 3600)
-  })()
-  const { info } = app.cwg.repos
-  app.get('/bench/bare', async (req) => {
-    const f = emptyFields()
-    f.page_num = String((req.query as Record<string, string>).page_num ?? '1')
-    f.page_size = String(ROWS)
-    const page = paging(f, 10)
-    const { rows, total } = info.articles(4, page.size, page.offset)
-    return pageOf(page, total, rows.map((a) => articleItem('http://127.0.0.1', a)))
-  })
+/** The sample services as `npm start` runs them: the request log on, to standard output. */
+async function serveFull(dir: string): Promise<number> {
+  const app = await buildServer({ dbFile: join(dir, 'bench.sqlite'), logger: true })
   app.get('/bench/cpu', async () => process.cpuUsage())
   await app.listen({ host: '127.0.0.1', port: 0 })
-  const address = app.server.address()
-  process.stdout.write(`port ${typeof address === 'object' && address ? address.port : 0}\n`)
-  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)))
+  return (app.server.address() as { port: number }).port
 }
 
-function startChild(dir: string): Promise<{ port: number; stop: () => Promise<void> }> {
+/** Fastify and better-sqlite3 alone: the same rows, no fields, signature, envelope, log or compression. */
+async function serveBare(dir: string): Promise<number> {
+  const db = new Database(join(dir, 'bench.sqlite'), { readonly: true })
+  const list = db.prepare('SELECT id, type, title, img_path, description, place, hits, time, utime FROM articles WHERE type = 4 ORDER BY time DESC, id DESC LIMIT ? OFFSET ?')
+  const one = db.prepare('SELECT * FROM alone_pages WHERE cid = ?')
+  const app = Fastify()
+  app.get('/list', async (req) => ({ list: list.all(ROWS, (Number((req.query as { page_num: string }).page_num) - 1) * ROWS) }))
+  app.get('/one', async (req) => one.get(Number((req.query as { cid: string }).cid)))
+  app.get('/bench/cpu', async () => process.cpuUsage())
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  return (app.server.address() as { port: number }).port
+}
+
+function startChild(mode: 'full' | 'bare', dir: string): Promise<{ port: number; stop: () => Promise<void> }> {
   const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url))
-  const child = spawn(tsx, [fileURLToPath(import.meta.url)], { env: { ...process.env, CWG_BENCH_SERVER: dir }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(tsx, [fileURLToPath(import.meta.url)], { env: { ...process.env, CWG_BENCH_SERVER: `${mode}:${dir}` }, stdio: ['ignore', 'pipe', 'inherit'] })
   const stop = () =>
     new Promise<void>((resolve) => {
       child.once('exit', () => resolve())
       child.kill('SIGTERM')
     })
   return new Promise((resolve, reject) => {
-    let out = ''
+    // The port comes first; the request log after it is read and dropped.
+    let out: string | null = ''
     child.stdout.on('data', (c) => {
+      if (out === null) return
       out += c
-      const m = /port (\d+)/.exec(out)
-      if (m) resolve({ port: Number(m[1]), stop })
+      const m = /port (\d+)\n/.exec(out)
+      if (m) {
+        out = null
+        resolve({ port: Number(m[1]), stop })
+      }
     })
-    child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)))
+    child.once('exit', (code) => reject(new Error(`bench ${mode} server exited (${code})`)))
   })
 }
 
+async function check(port: number, path: string, signed: boolean): Promise<void> {
+  const res = await fetch(`http://127.0.0.1:${port}${path}`, { headers: HEADERS })
+  const body = (await res.json()) as { error_code?: number }
+  if (res.status !== 200 || (signed && body.error_code !== 0)) throw new Error(`bench: ${path} answered ${res.status} ${JSON.stringify(body).slice(0, 200)}`)
+}
+
+interface Round {
+  rate: number
+  /** The server's CPU time per answer, in microseconds. */
+  cpu: number
+  p99: number
+  errors: number
+}
+
+async function cpuOf(port: number): Promise<number> {
+  const { user, system } = (await (await fetch(`http://127.0.0.1:${port}/bench/cpu`)).json()) as { user: number; system: number }
+  return user + system
+}
+
+async function round(port: number, paths: string[]): Promise<Round> {
+  const cpu0 = await cpuOf(port)
+  const t0 = performance.now()
+  const r = await autocannon({
+    url: `http://127.0.0.1:${port}`,
+    connections: IN_FLIGHT,
+    maxOverallRequests: ROUND_REQUESTS,
+    duration: ROUND_SECONDS,
+    headers: HEADERS,
+    requests: paths.map((path) => ({ method: 'GET', path })),
+  })
+  const seconds = (performance.now() - t0) / 1000
+  return { rate: r.requests.total / seconds, cpu: ((await cpuOf(port)) - cpu0) / r.requests.total, p99: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'cwg-bench-'))
-  const server = await startChild(dir)
-  try {
-    const { port } = server
-    const pages = [1, 2, 3, 4]
-    const signedPaths = pages.map((p) => `/Api/Home/newsList?${signedQuery({ type: '4', page_num: String(p), page_size: String(ROWS) })}`)
-    // The bare route gets the very same query, so only the check and the envelope differ.
-    const barePaths = signedPaths.map((p) => p.replace('/Api/Home/newsList', '/bench/bare'))
+  // Seeds the file, with 80 more news so that every page of 20 is full.
+  const seed = await buildServer({ dbFile: join(dir, 'bench.sqlite'), logger: false })
+  const insert = seed.cwg.db.prepare(
+    "INSERT INTO articles (type, title, img_path, description, content, place, hits, time, utime) VALUES (4, ?, '/media/pictures/articles/4001-1.jpg', '景区动态摘要：栈道、观景台与沿途的花期', '<p>正文</p>', '', 0, ?, ?)",
+  )
+  seed.cwg.db.transaction(() => {
+    for (let i = 0; i < 80; i++) insert.run(`景区动态 ${i + 1}`, 1600000000 + i * 3600, 1600000000 + i * 3600)
+  })()
+  await seed.close()
 
-    console.log(`newsList, ${ROWS} rows a page, loopback, up to ${MAX_REQUESTS} requests or ${MAX_MS / 1000} s per run, best of ${ROUNDS} rounds; costs are medians of the paired rounds`)
-    for (const inFlight of [100, 200]) {
-      const agent = new Agent({ keepAlive: true, maxSockets: inFlight })
-      // Opens the connections and warms both routes before anything is measured.
-      await load(agent, port, signedPaths, inFlight, 2000)
-      await load(agent, port, barePaths, inFlight, 2000)
-      const fullRounds: Result[] = []
-      const bareRounds: Result[] = []
-      for (let i = 0; i < ROUNDS; i++) {
-        fullRounds.push(await load(agent, port, signedPaths, inFlight))
-        bareRounds.push(await load(agent, port, barePaths, inFlight))
-      }
-      agent.destroy()
-      const full = best(fullRounds)
-      const bare = best(bareRounds)
-      console.log(line(`newsList (signed, envelope) x${inFlight}`, full))
-      console.log(line(`bare route, same rows       x${inFlight}`, bare))
-      // Each round pairs the two routes back to back, so slow drift on a shared machine cancels out.
-      const cost = median(fullRounds.map((f, i) => (f.cpu / bareRounds[i].cpu - 1) * 100))
-      const rateCost = median(fullRounds.map((f, i) => (1 - f.count / f.seconds / (bareRounds[i].count / bareRounds[i].seconds)) * 100))
-      console.log(`  signature check + envelope at ${inFlight} in flight: ${cost.toFixed(1)} % more server CPU per request, ${rateCost.toFixed(1)} % less throughput (budget 15 %)`)
+  const full = await startChild('full', dir)
+  const bare = await startChild('bare', dir)
+  try {
+    const pages = [1, 2, 3, 4]
+    const cases = [
+      {
+        name: 'list' as const,
+        label: `newsList, ${ROWS} rows`,
+        full: pages.map((p) => `/Api/Home/newsList?${signedQuery({ type: '4', page_num: String(p), page_size: String(ROWS) })}`),
+        bare: pages.map((p) => `/list?page_num=${p}`),
+      },
+      { name: 'one' as const, label: 'alonePage, one row', full: [`/Api/Home/alonePage?${signedQuery({ cid: '12' })}`], bare: ['/one?cid=12'] },
+    ]
+    console.log(`${IN_FLIGHT} in flight, request log on, "accept-encoding: br, gzip"; rounds of ${ROUND_REQUESTS} requests or ${ROUND_SECONDS} s, alternating, ${ROUNDS} pairs; ratio = median of the pairs`)
+    const only = process.env.BENCH_CASES?.split(',')
+    for (const c of cases.filter((k) => !only || only.includes(k.name))) {
+      for (const p of c.full) await check(full.port, p, true)
+      for (const p of c.bare) await check(bare.port, p, false)
+      // Warms both (JIT, statement caches, connections) before anything counts.
+      await round(full.port, c.full)
+      await round(bare.port, c.bare)
+      const pairs: { full: Round; bare: Round }[] = []
+      for (let i = 0; i < ROUNDS; i++) pairs.push({ full: await round(full.port, c.full), bare: await round(bare.port, c.bare) })
+      const ratio = median(pairs.map((p) => p.full.rate / p.bare.rate))
+      const fullRate = median(pairs.map((p) => p.full.rate))
+      const bareRate = median(pairs.map((p) => p.bare.rate))
+      const cpu = (k: 'full' | 'bare') => median(pairs.map((p) => p[k].cpu)).toFixed(0)
+      const errors = pairs.reduce((n, p) => n + p.full.errors + p.bare.errors, 0)
+      console.log(
+        `${c.label.padEnd(20)} services ${fullRate.toFixed(0).padStart(6)} req/s (p99 ${median(pairs.map((p) => p.full.p99))} ms, ${cpu('full')} µs CPU)  bare ${bareRate.toFixed(0).padStart(6)} req/s (p99 ${median(pairs.map((p) => p.bare.p99))} ms, ${cpu('bare')} µs CPU)  ratio ${ratio.toFixed(2)} (budget ≥ ${BUDGET[c.name]}) ${ratio >= BUDGET[c.name] ? 'ok' : 'OVER BUDGET'}${errors ? `  ERRORS ${errors}` : ''}`,
+      )
     }
   } finally {
-    await server.stop()
+    await full.stop()
+    await bare.stop()
     rmSync(dir, { recursive: true, force: true })
   }
 }
 
-if (process.env.CWG_BENCH_SERVER) await serve(process.env.CWG_BENCH_SERVER)
+const serverMode = process.env.CWG_BENCH_SERVER
+if (serverMode) {
+  const [mode, dir] = [serverMode.slice(0, 4), serverMode.slice(5)]
+  const port = mode === 'full' ? await serveFull(dir) : await serveBare(dir)
+  process.stdout.write(`port ${port}\n`)
+  process.once('SIGTERM', () => process.exit(0))
+}

@@ -1,10 +1,9 @@
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import { destination, type DestinationStream } from 'pino'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import compress from '@fastify/compress'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { constants as zlibConstants } from 'node:zlib'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
@@ -14,6 +13,7 @@ import { makeServices, type Services } from './services'
 import { ApiError, ErrorCode, failure } from './http/envelope'
 import { parseFormText, parseQueryString } from './http/fields'
 import { securityHeaders } from './http/security'
+import { compressLargeAnswers } from './http/compression'
 import accountRoutes from './routes/account'
 import carRentalRoutes from './routes/car-rental'
 import commonRoutes from './routes/common'
@@ -39,7 +39,7 @@ export interface BuildServerOptions {
   appDir?: string
   logger?: boolean
   /** Where log lines go when `logger` is on (default: standard output). */
-  logStream?: NodeJS.WritableStream
+  logStream?: DestinationStream
   /** The services' clock in milliseconds; tests pass their own. */
   now?: () => number
 }
@@ -54,6 +54,7 @@ export const MEDIA_DIR = fileURLToPath(new URL('./seed/media/', import.meta.url)
 export const APK_PATH = '/Public/Download/apk/漫游翠微谷.apk'
 
 const API_PREFIXES = ['/Api/', '/v1/']
+
 
 /** Paths in logs never carry their query: it holds the token and the signature. */
 const pathOnly = (url: string) => url.split('?')[0]
@@ -103,12 +104,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? resolve(options.appDir) : undefined
   const headers = securityHeaders(settings, appDir ? readFileSync(join(appDir, 'index.html'), 'utf8') : undefined)
 
+  // Log lines are gathered and written behind the answers, a few kilobytes at a time and at least
+  // every quarter second: the services never wait for standard output.
+  const stdout = options.logger && !options.logStream ? destination({ dest: 1, sync: false, minLength: 8192 }) : undefined
+  const flushLog = stdout && setInterval(() => stdout.flush(), 250).unref()
   const app = Fastify({
-    logger: options.logger
-      ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) }, ...(options.logStream ? { stream: options.logStream } : {}) }
-      : false,
+    logger: options.logger ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) }, stream: options.logStream ?? stdout } : false,
     // Fastify's own request lines would carry the query, and with it tokens and signatures.
     logController: new LogController({ disableRequestLogging: true }),
+    // Requests log through the services' own logger: a child logger per request (for a request id
+    // no line needs) cost more than the line itself.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseQueryString },
     clientErrorHandler: answerBrokenRequest(headers.api),
@@ -124,14 +130,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     }
   })
   await app.register(multipart)
-  // Text answers (the app's scripts and styles, JSON) travel compressed; pictures, audio and video as they are.
-  await app.register(compress, {
-    global: true,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    // A middle quality: the highest costs far more time per answer than it saves in bytes.
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-  })
+  compressLargeAnswers(app)
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -146,8 +145,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(ErrorCode.UNKNOWN_PATH, '接口不存在')))
 
   if (options.logger) {
-    app.addHook('onResponse', async (request, reply) => {
+    app.addHook('onResponse', (request, reply, done) => {
       request.log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
+      done()
     })
   }
 
@@ -210,6 +210,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       root: appDir,
       prefix: '/',
       cacheControl: false,
+      // The build wrote .br and .gz copies beside the text files.
+      preCompressed: true,
       // The page and the service worker must be checked on every start, so the app updates.
       setHeaders: (res, path) => {
         const name = basename(path)
@@ -227,6 +229,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   }
 
   app.addHook('onClose', async () => {
+    clearInterval(flushLog)
+    try {
+      stdout?.flushSync()
+    } catch {
+      // Not open yet: nothing was written.
+    }
     db.close()
     if (uploads.temporary) rmSync(uploads.dir, { recursive: true, force: true })
   })

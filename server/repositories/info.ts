@@ -43,12 +43,14 @@ export class InfoRepository {
   private readonly listStmt
   private readonly countStmt
   private readonly articleStmt
+  private readonly alonePageStmt
 
   constructor(private readonly db: DB) {
     const columns = 'id, type, title, img_path, description, place, hits, time, utime'
     this.listStmt = db.prepare(`SELECT ${columns} FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?`)
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM articles WHERE type = ?')
     this.articleStmt = db.prepare('SELECT * FROM articles WHERE id = ?')
+    this.alonePageStmt = db.prepare('SELECT * FROM alone_pages WHERE cid = ?')
   }
 
   articles(type: number, limit: number, offset: number): { rows: ArticleRow[]; total: number } {
@@ -81,7 +83,7 @@ export class InfoRepository {
   }
 
   alonePage(cid: number): { cid: number; title: string; content: string } | undefined {
-    return this.db.prepare('SELECT * FROM alone_pages WHERE cid = ?').get(cid) as { cid: number; title: string; content: string } | undefined
+    return this.alonePageStmt.get(cid) as { cid: number; title: string; content: string } | undefined
   }
 
   found(type: number, limit: number, offset: number): { rows: FoundRow[]; total: number } {

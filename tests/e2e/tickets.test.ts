@@ -230,6 +230,15 @@ describe('buying a ticket in a phone-sized browser', () => {
       const qr = top().locator('[data-test=order-qrcode]')
       await qr.waitFor()
       expect(await decodeQr(qr)).toBe(pickup)
+
+      // "我的门票" without a network lists the paid orders kept on the phone, which open with their code.
+      await app.go('/pages/my/ticket/ticket')
+      await expect.poll(() => text('[data-test=order-copies-note]'), WAIT).toContain('手机中保存的已支付订单')
+      expect(await top().locator('[data-test=order-card-status]').allTextContents()).toEqual(['待使用'])
+      await top().locator('[data-test=order-card]').click()
+      await expect.poll(topRoute, WAIT).toBe('/pages/index/ticket/order-detail')
+      await top().locator('[data-test=order-qrcode]').waitFor()
+      expect(await decodeQr(top().locator('[data-test=order-qrcode]'))).toBe(pickup)
     } finally {
       await app.context.setOffline(false)
     }

@@ -34,6 +34,12 @@ export function orderCopy(owner: string, no: string): OrderCopy | undefined {
   return read(owner).orders[no]
 }
 
+/** The visitor's copies, the newest first. */
+export function orderCopies(owner: string): OrderCopy[] {
+  if (!owner) return []
+  return Object.values(read(owner).orders).sort((a, b) => b.savedAt - a.savedAt)
+}
+
 /** Keeps the order while it can be used at the gate (paid, tickets left), else drops its copy. */
 export function keepOrderCopy(owner: string, record: OrderRecordIn, now = Date.now()): void {
   const no = record.out_trade_no
