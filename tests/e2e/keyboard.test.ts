@@ -61,6 +61,16 @@ describe('the app by keyboard alone in a phone-sized browser', () => {
     expect(Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(0)
   })
 
+  it('should open the spot\'s pictures from its banner picture', async () => {
+    const { page } = app
+    const picture = onTop(page, SPOT).locator('[data-test="spot-banner"] img')
+    await tabTo(page, picture)
+    expect(await picture.getAttribute('role')).toBe('button')
+    expect(await picture.getAttribute('alt')).toBe('查看景点图片')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/detail/detail')
+  })
+
   it('should open an article from the news list', async () => {
     const { page } = app
     await app.open('/pages/index/news/list')
