@@ -65,6 +65,29 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', capacitorImportExpression],
     },
   },
+  // The shared rules sit below the catalogue, the feature services and the views that use them.
+  {
+    files: ['src/common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          ...platformOnlyImports.patterns,
+          { group: ['@/utils/*', '@/utils/**', '@/services/*', '@/services/**', '@/pages/*', '@/pages/**', '@/components/*', '@/components/**'], message: 'common/ imports neither the catalogue, the feature services nor views.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/utils/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          ...platformOnlyImports.patterns,
+          { group: ['@/services/*', '@/services/**', '@/pages/*', '@/pages/**', '@/components/*', '@/components/**'], message: 'The request path and the catalogue sit below the feature services and the views.' },
+        ],
+      }],
+    },
+  },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     rules: {

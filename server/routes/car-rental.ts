@@ -15,7 +15,7 @@ export const CAR_PAGE_SIZE = 10
 function choiceField(cars: CarRepository, f: Fields, name: string, type: CarChoiceType): CarChoiceRow | undefined {
   if ((f[name] ?? '').trim() === '') return undefined
   const choice = cars.choice(id(f, name))
-  if (!choice || choice.type !== type) throw badParam(`参数 ${name} 无效`)
+  if (!choice || choice.type !== type) throw badParam('筛选条件有误，请重新选择')
   return choice
 }
 

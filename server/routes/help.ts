@@ -21,7 +21,7 @@ const COUNTY = '临溪县'
 function position(f: Fields): { latitude: number; longitude: number } {
   const latitude = coordinate(f, 'latitude', 90)
   const longitude = coordinate(f, 'longitude', 180)
-  if (latitude === undefined || longitude === undefined) throw badParam('缺少位置参数 latitude、longitude')
+  if (latitude === undefined || longitude === undefined) throw badParam('无法获取您的位置，请开启定位后重试')
   return { latitude, longitude }
 }
 
@@ -63,7 +63,7 @@ export default async function helpRoutes(app: FastifyInstance, o: { services: Se
     handler: (ctx) => {
       const at = position(ctx.fields)
       const word = text(ctx.fields, 'keywords', { max: 20 })
-      if (word === '') throw badParam('缺少参数 keywords')
+      if (word === '') throw badParam('请求的内容有误')
       const found = help.nearest({ kinds: KEYWORD_KINDS[word] ?? [], word, ...at, radius: HELP_RADIUS_M, limit: HELP_MAX_POIS })
       return JSON.stringify({
         status: '1',

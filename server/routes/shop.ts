@@ -36,7 +36,7 @@ function deleteFlag(f: Fields): boolean {
   const raw = (f.delete ?? '').trim()
   if (raw === '' || raw === 'false' || raw === '0') return false
   if (raw === 'true' || raw === '1') return true
-  throw badParam('参数 delete 无效')
+  throw badParam('请求的内容有误')
 }
 
 /** The ticket shop and the visitors' ticket orders: the account host's "/v1/scenic/…" and "/v1/shop/…". */
@@ -152,7 +152,7 @@ export default async function shopRoutes(app: FastifyInstance, o: { services: Se
       const rawNum = (f.num ?? '').trim()
       if (!/^\d{1,4}$/.test(rawNum) || Number(rawNum) < 1 || Number(rawNum) > ticket.max_num) throw badParam(`购买数量须为1至${ticket.max_num}张`)
       const visitDay = int(f, 'time', { max: 4102444800 })
-      if (visitDay % DAY !== 0) throw badParam('参数 time 无效')
+      if (visitDay % DAY !== 0) throw badParam('游玩日期有误，请重新选择')
       const today = dayInZone(ctx.now, area.time_zone)
       if (visitDay < today) throw badParam('出行日期不能早于今天')
       if (visitDay > today + ticket.sale_days * DAY) throw badParam(`仅可预订${ticket.sale_days}天内的门票`)
@@ -261,7 +261,7 @@ export default async function shopRoutes(app: FastifyInstance, o: { services: Se
     const tradeNo = text(f, 'trade_no', { required: true, max: 64 })
     const payWay = oneOf<PayWay>(f, 'pay_way', PAY_WAY_CODES)
     const amount = centsOf(text(f, 'amount', { required: true, max: 20 }))
-    if (amount === undefined) throw badParam('参数 amount 无效')
+    if (amount === undefined) throw badParam('支付金额有误')
     const order = shop.orderByNumber(number)
     if (!order) throw notFound('订单')
     if (!shop.payment(order.id, payWay)) throw badParam('该订单没有这种支付方式的支付')

@@ -58,7 +58,8 @@ describe('sign-in as a busy form', () => {
   it.each<[string, HttpResponse, string]>([
     ['a refused code', refused('验证码错误'), '验证码错误'],
     ['a transport failure', lost(), '网络异常，请稍后重试'],
-    ['a refusal without a message', refused(''), '操作失败，请重试'],
+    ['a refusal without a message, in the page\'s own words', refused(''), '登录失败'],
+    ['a refusal naming a parameter, in the page\'s own words', refused('参数 code 过长'), '登录失败'],
   ])('should end the indicator with a message after %s, and sign in on the next tap', async (_label, first, message) => {
     fake.http.httpRequest.mockResolvedValueOnce(first).mockResolvedValueOnce({
       statusCode: 200,

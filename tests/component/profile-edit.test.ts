@@ -121,7 +121,7 @@ describe('name page', () => {
     vi.useFakeTimers()
     fake.http.userCenterEditName.mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce({ nickname: '溪边' })
     const { wrapper } = await mountPage(ChangeName)
-    await wrapper.find('[data-test=name]').setValue('溪边小憩<')
+    await wrapper.find('[data-test=name]').setValue('溪边小憩')
     await wrapper.find('[data-test=done]').trigger('click')
     await wrapper.find('[data-test=name]').setValue('溪边')
     await wrapper.find('[data-test=done]').trigger('click')
@@ -129,13 +129,44 @@ describe('name page', () => {
     await vi.advanceTimersByTimeAsync(61000)
     await wrapper.find('[data-test=done]').trigger('click')
     await flushPromises()
-    expect(fake.http.userCenterEditName.mock.calls).toEqual([[{ name: '溪边小憩<' }], [{ name: '溪边' }]])
+    expect(fake.http.userCenterEditName.mock.calls).toEqual([[{ name: '溪边小憩' }], [{ name: '溪边' }]])
     expect(store.state.account.nickname).toBe('溪边')
   })
 
-  it('should take no more than 20 characters, the longest name the service takes', async () => {
+  it.each([
+    ['with "<"', '<b>小王</b>', '名字不能包含 < 或 >'],
+    ['over 20 characters', '翠'.repeat(21), '名字不能超过20个字'],
+    ['of zero-width characters among letters', '小\u200b王', '名字不能包含特殊字符'],
+    ['with a direction override', '\u202e王小', '名字不能包含特殊字符'],
+  ])('should refuse a name %s where it was typed, in the service\'s words, and send nothing', async (_label, typed, said) => {
     const { wrapper } = await mountPage(ChangeName)
-    expect(wrapper.find('[data-test=name]').attributes('maxlength')).toBe('20')
+    await wrapper.find('[data-test=name]').setValue(typed)
+    await wrapper.find('[data-test=done]').trigger('click')
+    await flushPromises()
+    expect(fake.http.userCenterEditName).not.toHaveBeenCalled()
+    expect(fake.ui.showToast).toHaveBeenCalledWith({ title: said, icon: 'none' })
+    expect(wrapper.get('[data-test=refusal]').text()).toBe(said)
+    expect(wrapper.get('[data-test=name]').attributes('aria-describedby')).toBe('changename-refusal')
+  })
+
+  it('should take 10 emoji and a joined emoji whole: no field limit that counts UTF-16 units', async () => {
+    fake.http.userCenterEditName.mockResolvedValue({})
+    const { wrapper } = await mountPage(ChangeName)
+    expect(wrapper.find('[data-test=name]').attributes('maxlength')).toBeUndefined()
+    const name = '😀'.repeat(10) + '👨‍👩‍👧'
+    await wrapper.find('[data-test=name]').setValue(name)
+    await wrapper.find('[data-test=done]').trigger('click')
+    await flushPromises()
+    expect(fake.http.userCenterEditName).toHaveBeenCalledWith({ name })
+  })
+
+  it('should say the service\'s refusal of a name under the field', async () => {
+    fake.http.userCenterEditName.mockRejectedValue({ error_code: 40001, message: '昵称不可用', result: null })
+    const { wrapper } = await mountPage(ChangeName)
+    await wrapper.find('[data-test=name]').setValue('管理员')
+    await wrapper.find('[data-test=done]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test=refusal]').text()).toBe('昵称不可用')
   })
 
   it('should disable "完成" again when the current name is typed again', async () => {

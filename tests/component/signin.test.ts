@@ -63,6 +63,18 @@ describe('sign-in page', () => {
     expect(fake.nav.navigateBack).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a raw parameter message', '参数 code 过长'],
+    ['a message naming a field', 'phone 格式错误'],
+  ])('should say "登录失败" in place of %s', async (_label, message) => {
+    fake.http.login.mockRejectedValue({ error_code: 40001, message, result: null })
+    const { wrapper } = await mountPage(Signin)
+    await wrapper.find('[data-test=code]').setValue('1'.repeat(30))
+    await wrapper.find('[data-test=signin]').trigger('click')
+    await flushPromises()
+    expect(fake.ui.showToast.mock.calls).toEqual([[{ title: '登录失败', icon: 'none' }]])
+  })
+
   it('should end the loading indicator and tell the visitor when login fails in transport', async () => {
     fake.http.login.mockRejectedValue({ statusCode: 0, data: '', header: {}, errMsg: 'request:fail' })
     const { wrapper } = await mountPage(Signin)

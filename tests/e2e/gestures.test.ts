@@ -92,8 +92,16 @@ describe('swiping areas with a mouse and a finger in a phone-sized browser', () 
     const preview = page.locator('.van-image-preview')
     const index = () => preview.locator('.van-image-preview__index').innerText()
     await expect.poll(index).toBe('1 / 2')
-    await mouseDrag(page, { x: 300, y: 420 }, -220)
-    await expect.poll(index).toBe('2 / 2')
+    // The preview takes drags once it has opened; until then a drag may find it still coming in.
+    await expect
+      .poll(
+        async () => {
+          await mouseDrag(page, { x: 300, y: 420 }, -220)
+          return index()
+        },
+        { timeout: 10000 },
+      )
+      .toBe('2 / 2')
     expect(await preview.isVisible()).toBe(true)
     await page.mouse.click(200, 420)
     await preview.waitFor({ state: 'hidden' })

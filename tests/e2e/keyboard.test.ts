@@ -61,6 +61,16 @@ describe('the app by keyboard alone in a phone-sized browser', () => {
     expect(Number(await progress.getAttribute('aria-valuenow'))).toBeGreaterThan(0)
   })
 
+  it('should open the spot\'s pictures from its banner picture', async () => {
+    const { page } = app
+    const picture = onTop(page, SPOT).locator('[data-test="spot-banner"] img')
+    await tabTo(page, picture)
+    expect(await picture.getAttribute('role')).toBe('button')
+    expect(await picture.getAttribute('alt')).toBe('查看景点图片')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/detail/detail')
+  })
+
   it('should open an article from the news list', async () => {
     const { page } = app
     await app.open('/pages/index/news/list')
@@ -69,6 +79,21 @@ describe('the app by keyboard alone in a phone-sized browser', () => {
     await page.keyboard.press('Enter')
     await expect.poll(() => topRoute(page)).toBe('/pages/index/news/detail')
     await onTop(page, '/pages/index/news/detail').locator('[data-test="news-content"] p').first().waitFor()
+  })
+
+  it('should name the map markers by their places and open a marker\'s card from the keyboard', async () => {
+    const { page } = app
+    const MAP = '/pages/scenic-guide/scenic-map/scenic-map'
+    await app.open(MAP)
+    const markers = onTop(page, MAP).locator('[data-test="map-marker"]')
+    await markers.first().waitFor()
+    const names = await markers.evaluateAll((els) => els.map((el) => el.getAttribute('alt')))
+    expect(names).toContain('翠微瀑布')
+    expect(names.every((n) => !!n && n !== 'Marker')).toBe(true)
+    const fall = onTop(page, MAP).getByRole('button', { name: '翠微瀑布' })
+    await tabTo(page, fall)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => onTop(page, MAP).locator('[data-test="map-card"]').innerText()).toContain('翠微瀑布')
   })
 
   it('should download the offline package from the settings', async () => {

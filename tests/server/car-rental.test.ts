@@ -83,9 +83,9 @@ describe('rentCarList', () => {
   })
 
   it.each([
-    ['a brand id as the type', { car_type: 11 }, '参数 car_type 无效'],
-    ['an unknown choice', { brand: 999 }, '参数 brand 无效'],
-    ['a price in yuan in place of a band', { price: '180' }, '参数 price 无效'],
+    ['a brand id as the type', { car_type: 11 }, '筛选条件有误，请重新选择'],
+    ['an unknown choice', { brand: 999 }, '筛选条件有误，请重新选择'],
+    ['a price in yuan in place of a band', { price: '180' }, '筛选条件有误，请重新选择'],
     ['a name in place of an id', { variable_box: '自动挡' }, '请求的内容有误'],
   ])('should refuse %s', async (_label, params, message) => {
     expect(await list({ page_num: 1, ...params })).toMatchObject({ error_code: 10003, message })

@@ -138,7 +138,7 @@ describe('postOrder', () => {
     ['a part of a ticket', { num: 1.5 }, 10003, '购买数量须为1至10张'],
     ['a visit day before today', { time: TODAY - DAY }, 10003, '出行日期不能早于今天'],
     ['a visit day past the sale window', { goods_id: 8102, time: TODAY + 15 * DAY }, 10003, '仅可预订14天内的门票'],
-    ['a visit time that is not a day', { time: TODAY + 3600 }, 10003, '参数 time 无效'],
+    ['a visit time that is not a day', { time: TODAY + 3600 }, 10003, '游玩日期有误，请重新选择'],
     ['no name', { name: ' ' }, 10003, '请输入姓名'],
     ['an identity card with a wrong check digit', { idcard: '110105194912310021' }, 10003, '请输入正确身份证号'],
     ['a 15-digit identity card', { idcard: '110105491231002' }, 10003, '请输入正确身份证号'],

@@ -28,6 +28,8 @@ describe('the platform boundary', () => {
     ['a picture made by hand', 'export const x = new Image()\n', 'src/pages/my/x.ts', 'no-restricted-globals'],
     ['an observer', 'export const x = new IntersectionObserver(() => {})\n', 'src/components/x.ts', 'no-restricted-globals'],
     ['the web crypto', 'export const x = crypto.randomUUID()\n', 'src/common/x.ts', 'no-restricted-globals'],
+    ['the catalogue in common code', 'import { $http } from "@/utils/api"\nexport const x = $http\n', 'src/common/x.ts', 'no-restricted-imports'],
+    ['a feature service in common code', 'import { Version } from "@/services/version"\nexport const x = Version\n', 'src/common/x.ts', 'no-restricted-imports'],
   ])('should refuse %s', async (_label, code, file, rule) => {
     expect(await lint(code, file)).toContain(rule)
   })

@@ -101,7 +101,7 @@ export function createMapView(el: HTMLElement, o: MapViewOptions): MapView {
         const lng = Number(m.longitude)
         if (!Number.isFinite(lat) || !Number.isFinite(lng) || (!lat && !lng)) continue
         const name = m.markName ?? ''
-        // A tab stop named by its place; Leaflet turns Enter into a click, Space is added here.
+        // A tab stop named by its place (Leaflet's own Enter only opens a bound popup): Enter and Space tap it.
         const marker = L.marker([lat, lng], { icon: iconOf(m), keyboard: true, title: name, alt: name })
         marker.on('click', () => o.onMarkerTap(m.key))
         marker.addTo(layer)
@@ -109,7 +109,7 @@ export function createMapView(el: HTMLElement, o: MapViewOptions): MapView {
         if (img) {
           img.setAttribute('role', 'button')
           img.addEventListener('keydown', (e) => {
-            if (e.key !== ' ') return
+            if (e.key !== 'Enter' && e.key !== ' ') return
             e.preventDefault()
             o.onMarkerTap(m.key)
           })
