@@ -1,11 +1,9 @@
-import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { buildApp, chromePath, startServices } from './app-services'
 
 // Lighthouse (mobile, its default simulated throttling) on the built web edition served by the
 // sample services, three runs a page, the median reported against the budgets. The start screen
@@ -19,55 +17,6 @@ const PAGES: [string, string][] = [
   ['guide tab', '/pages/scenic-guide/scenic-guide'],
   ['news list', '/pages/index/news/list'],
 ]
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-
-function chromePath(): string {
-  const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
-  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROME_PATH')
-  return found
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address()
-      const port = typeof a === 'object' && a ? a.port : 0
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-/** The sample services in a process of their own, on a fresh database. */
-async function startServices(dir: string): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const port = await freePort()
-  const tsx = join(root, 'node_modules/.bin/tsx')
-  const child = spawn(tsx, ['server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DB_FILE: join(dir, 'lighthouse.sqlite'), UPLOAD_DIR: join(dir, 'uploads') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const origin = `http://127.0.0.1:${port}`
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve()
-      child.once('exit', () => resolve())
-      child.kill('SIGTERM')
-    })
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`sample services exited (${child.exitCode})`)
-    try {
-      if ((await fetch(`${origin}/`)).ok) return { origin, stop }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  await stop()
-  throw new Error('sample services did not start')
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -99,7 +48,7 @@ async function measure(url: string): Promise<Figures> {
 }
 
 export async function run(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
+  buildApp()
   const dir = mkdtempSync(join(tmpdir(), 'cwg-lighthouse-'))
   const services = await startServices(dir)
   try {

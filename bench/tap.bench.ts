@@ -1,10 +1,8 @@
-import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { buildApp, chromePath, startServices } from './app-services'
 
 // Tap to painted, in Chromium at a phone size with the CPU slowed 4×: from the tap on a spot card
 // of the guide tab, or on a tab of the tab bar for its first visit, to the first frame that shows
@@ -14,8 +12,6 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 const RUNS = 10
 const BUDGET_MS = 200
 const CPU_SLOWDOWN = 4
-
-const root = fileURLToPath(new URL('..', import.meta.url))
 
 interface Case {
   name: string
@@ -34,51 +30,6 @@ const CASES: Case[] = [
   { name: 'first visit of 攻略', start: '/pages/index/index', tap: '.tabbar__item:has-text("攻略")', shown: '[data-test="guide-row"]' },
   { name: 'first visit of 我的', start: '/pages/index/index', tap: '.tabbar__item:has-text("我的")', shown: '[data-test="name"]' },
 ]
-
-function chromePath(): string {
-  const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
-  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROME_PATH')
-  return found
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address()
-      const port = typeof a === 'object' && a ? a.port : 0
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-async function startServices(dir: string): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const port = await freePort()
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DB_FILE: join(dir, 'tap.sqlite'), UPLOAD_DIR: join(dir, 'uploads') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const origin = `http://127.0.0.1:${port}`
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve()
-      child.once('exit', () => resolve())
-      child.kill('SIGTERM')
-    })
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`sample services exited (${child.exitCode})`)
-    try {
-      if ((await fetch(`${origin}/`)).ok) return { origin, stop }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  await stop()
-  throw new Error('sample services did not start')
-}
 
 /** Milliseconds from the tap to the frame after `shown` has text in it. */
 async function tapToPainted(page: Page, c: Case): Promise<number> {
@@ -133,7 +84,7 @@ async function once(browser: Browser, origin: string, c: Case): Promise<number> 
 }
 
 export async function run(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
+  buildApp()
   const dir = mkdtempSync(join(tmpdir(), 'cwg-tap-'))
   const services = await startServices(dir)
   const browser = await chromium.launch({
