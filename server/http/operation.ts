@@ -27,13 +27,31 @@ export interface OperationContext {
   request: FastifyRequest
 }
 
+/** A JSON schema, as Fastify compiles it into the serialiser of an answer. */
+export type AnswerSchema = Record<string, unknown>
+
 export interface OperationSpec {
   method: 'GET' | 'POST'
   url: string
   auth?: Auth
   /** Accepts multipart uploads (files beside the text fields). */
   upload?: boolean
+  /**
+   * The result's shape, for an answer of many records (a page of a list): a serialiser made for
+   * it writes the answer in half the time of a general one. It writes only the fields named here,
+   * so every field the handler gives must be in it, with the type the records always have.
+   */
+  result?: AnswerSchema
   handler: (ctx: OperationContext) => unknown
+}
+
+/** The envelope around a result of that shape; a refusal answers the same envelope with no result. */
+export function answerSchema(result: AnswerSchema): AnswerSchema {
+  return {
+    type: 'object',
+    properties: { error_code: { type: 'integer' }, result: { ...result, nullable: true }, message: { type: 'string' } },
+    required: ['error_code', 'result', 'message'],
+  }
 }
 
 /** The visitor of an operation that needs one; the pipeline has already refused anonymous calls. */
@@ -185,6 +203,7 @@ export function addOperation(app: FastifyInstance, s: Services, spec: OperationS
   app.route({
     method: spec.method,
     url: spec.url,
+    schema: spec.result && { response: { 200: answerSchema(spec.result) } },
     handler: async (request, reply) => {
       const query = refuseRepeated((request.query ?? emptyFields()) as Fields)
       const now = s.now()
