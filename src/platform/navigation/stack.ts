@@ -295,22 +295,37 @@ export function isLaunchPage(ctx: PageContext): boolean {
   return navState.launchKey !== null && ctx.key === navState.launchKey
 }
 
-/** Longest wait for an idle moment before the pages a visitor opens next are fetched. */
+/** Longest wait for an idle moment before work that no first screen needs is done. */
 export const PREFETCH_IDLE_MS = 2000
+
+/** Runs `fn` at the browser's next idle moment, or after `PREFETCH_IDLE_MS` at the latest. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: PREFETCH_IDLE_MS })
+  else setTimeout(fn, PREFETCH_IDLE_MS)
+}
+
+/** Runs `fn` once the first pages stand and the browser is idle: for what no first screen draws. */
+export function whenIdleAfterLaunch(fn: () => void): void {
+  whenNavigationReady(() => whenIdle(fn))
+}
 
 /**
  * Fetches the code of the named pages once the first pages stand and the browser is idle, so that
- * the first tap on one of them waits for its data only, not for its code. A page fetched once is
- * not fetched again; one that fails to load is tried again when it is opened.
+ * the first tap on one of them waits for its data only, not for its code. One page is fetched (and
+ * its code run) per idle moment, so that none of it holds up the page being used. A page fetched
+ * once is not fetched again; one that fails to load is tried again when it is opened.
  */
 export function prefetchPagesWhenIdle(paths: string[]): void {
-  whenNavigationReady(() => {
-    const fetchAll = () => {
-      for (const path of paths) void registry.defs.get(path)?.load().catch(() => undefined)
-    }
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: PREFETCH_IDLE_MS })
-    else setTimeout(fetchAll, PREFETCH_IDLE_MS)
-  })
+  const queue = [...paths]
+  const next = () => {
+    const path = queue.shift()
+    if (path === undefined) return
+    const def = registry.defs.get(path)
+    const then = () => whenIdle(next)
+    if (def) def.load().then(then, then)
+    else then()
+  }
+  whenIdleAfterLaunch(next)
 }
 
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */
