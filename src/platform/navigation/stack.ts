@@ -64,11 +64,13 @@ function emptyHooks(): PageContext['hooks'] {
   return { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] }
 }
 
-async function makeEntry(url: string): Promise<PageEntry> {
+/** The entry of a page about to be drawn; `early` false for one that stays below the top unseen. */
+async function makeEntry(url: string, early = true): Promise<PageEntry> {
   const { path, query, search } = splitUrl(url)
   let def = registry.defs.get(path)
   let component: Component
   if (def) {
+    if (early) startEarlyReads(def, query)
     const mod = await def.load()
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } else {
@@ -89,6 +91,14 @@ async function makeEntry(url: string): Promise<PageEntry> {
     scrollEl: null,
   }) as PageContext
   return { key, ctx, component: markRaw(component) }
+}
+
+function startEarlyReads(def: PageDef, query: Record<string, string>): void {
+  try {
+    def.early?.(query)
+  } catch (e) {
+    console.error(`navigation: the early reads of ${def.path} failed`, e)
+  }
 }
 
 export function topEntry(): PageEntry | undefined {
@@ -280,7 +290,7 @@ export async function startNavigation(options: { history?: HistoryPort | null; i
     navState.stack = [first]
     history?.replace(0, first.ctx.url)
   } else {
-    const home = await makeEntry(registry.entry)
+    const home = await makeEntry(registry.entry, false)
     navState.tabs = [home]
     navState.stack = [home, first]
     history?.replace(0, home.ctx.url)
