@@ -23,9 +23,11 @@ app.config.globalProperties.$http = $http
 app.config.globalProperties.fileCache = fileCache
 app.config.globalProperties.$interceptInvalidToken = $interceptInvalidToken
 registerPages(pageRegistry, tabBar, PageNotFound)
+// The first page's code and first reads are asked for before the app draws itself and its launch
+// hook runs, so that they are on their way meanwhile; the page itself is drawn after both.
+void startNavigation()
 app.mount('#app')
 onLaunch()
-void startNavigation()
 prefetchPagesWhenIdle(PREFETCHED_PAGES)
 startPlatform()
 if (sandboxEnabled()) whenIdleAfterLaunch(() => void import('./platform/sandbox/start').then((m) => m.startSandbox()))

@@ -1,5 +1,5 @@
 import { $http } from '@/utils/api'
-import { getNetworkType } from '@/platform/network'
+import { networkTypeNow } from '@/platform/network'
 import { preloadPicture } from '@/platform/preload'
 import { decodeQueryValue } from '@/platform/navigation/query'
 import { typeTab } from './scenic-guide/type-tabs'
@@ -34,8 +34,8 @@ const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<voi
 export function readEarly(path: string, query: Record<string, string>): void {
   const reads = EARLY_READS[path]
   if (!reads) return
-  void getNetworkType()
-    .then((type) => (type === 'none' || type === 'unknown' ? undefined : reads(query)))
-    // An early read that fails costs nothing: the page asks again itself.
-    .catch(() => undefined)
+  const type = networkTypeNow()
+  if (type === 'none' || type === 'unknown') return
+  // An early read that fails costs nothing: the page asks again itself.
+  reads(query).catch(() => undefined)
 }
