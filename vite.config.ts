@@ -116,6 +116,17 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [rpxUnits(), ownFontsOnly()] } },
   resolve: { alias: { '@': '/src' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Chunks and their styles are named by their hash alone: the first script lists every file a page
+  // may need, and short names keep that list small.
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      output: {
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
+  },
   server: { proxy: { '/Api': 'http://127.0.0.1:8686', '/v1': 'http://127.0.0.1:8686', '/media': 'http://127.0.0.1:8686', '/sandbox': 'http://127.0.0.1:8686' } },
 })

@@ -24,6 +24,10 @@ interface Figures {
   performance: number
   lcp: number
   cls: number
+  /** The other weighted metrics, in ms, to show what holds the score down. */
+  fcp: number
+  si: number
+  tbt: number
 }
 
 async function measure(url: string): Promise<Figures> {
@@ -41,6 +45,9 @@ async function measure(url: string): Promise<Figures> {
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
       cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
+      fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
+      si: lhr.audits['speed-index'].numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN,
     }
   } finally {
     await chrome.kill()
@@ -52,17 +59,23 @@ export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'cwg-lighthouse-'))
   const services = await startServices(dir)
   try {
-    for (const [name, route] of PAGES) {
+    // BENCH_PAGES=home,news picks pages by a part of their name.
+    const picked = process.env.BENCH_PAGES?.split(',')
+    for (const [name, route] of PAGES.filter(([n]) => !picked || picked.some((p) => n.includes(p)))) {
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await measure(`${services.origin}/#${route}`))
       const m = {
         performance: median(runs.map((r) => r.performance)),
         lcp: median(runs.map((r) => r.lcp)),
         cls: median(runs.map((r) => r.cls)),
+        fcp: median(runs.map((r) => r.fcp)),
+        si: median(runs.map((r) => r.si)),
+        tbt: median(runs.map((r) => r.tbt)),
       }
       const ok = m.performance >= BUDGET.performance && m.lcp <= BUDGET.lcp && m.cls <= BUDGET.cls
       console.log(
         `${name}: performance ${m.performance} (runs ${runs.map((r) => r.performance).join(', ')}), LCP ${(m.lcp / 1000).toFixed(2)} s, CLS ${m.cls.toFixed(3)}` +
+          ` (FCP ${(m.fcp / 1000).toFixed(2)} s, SI ${(m.si / 1000).toFixed(2)} s, TBT ${Math.round(m.tbt)} ms)` +
           ` — budget ≥ ${BUDGET.performance}, ≤ ${BUDGET.lcp / 1000} s, ≤ ${BUDGET.cls}: ${ok ? 'ok' : 'OVER'}`,
       )
     }

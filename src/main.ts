@@ -9,7 +9,7 @@ import { fileCache } from './common/fileCache'
 import { $interceptInvalidToken } from './store/guard'
 import { registerBlocks } from './components/register'
 import { onLaunch } from './launch'
-import { prefetchPagesWhenIdle, registerPages, startNavigation } from './platform/navigation'
+import { prefetchPagesWhenIdle, registerPages, startNavigation, whenIdleAfterLaunch } from './platform/navigation'
 import PageNotFound from './components/page-not-found.vue'
 import { startPlatform } from './platform/app'
 import { sandboxEnabled } from './platform/sandbox/sections'
@@ -23,12 +23,14 @@ app.config.globalProperties.$http = $http
 app.config.globalProperties.fileCache = fileCache
 app.config.globalProperties.$interceptInvalidToken = $interceptInvalidToken
 registerPages(pageRegistry, tabBar, PageNotFound)
+// The first page's code and first reads are asked for before the app draws itself and its launch
+// hook runs, so that they are on their way meanwhile; the page itself is drawn after both.
+void startNavigation()
 app.mount('#app')
 onLaunch()
-void startNavigation()
 prefetchPagesWhenIdle(PREFETCHED_PAGES)
 startPlatform()
-if (sandboxEnabled()) void import('./platform/sandbox/start').then((m) => m.startSandbox())
+if (sandboxEnabled()) whenIdleAfterLaunch(() => void import('./platform/sandbox/start').then((m) => m.startSandbox()))
 
 declare module 'vue' {
   // The app-wide members, typed for page templates and `this`.

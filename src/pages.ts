@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { PageDef, TabBarItem } from '@/platform/navigation'
 import PagePending from '@/components/page-pending.vue'
+import { readEarly } from './pages/early-reads'
 
 /**
  * The page registry: every route path of the app in registration order, with its window options.
@@ -17,7 +18,7 @@ type PageOptions = Omit<PageDef, 'load'>
 
 function page(o: PageOptions): PageDef {
   const file = pageFiles[`.${o.path}.vue`]
-  return { ...o, load: file ?? (async () => ({ default: PagePending })) }
+  return { ...o, load: file ?? (async () => ({ default: PagePending })), early: (query) => readEarly(o.path, query) }
 }
 
 export const DEFAULT_TITLE = '翠微谷-临溪翠微谷国家风景名胜区-翠微谷官方网站，翠微谷最具权威的旅游资讯网和电子商务预定网站'

@@ -10,9 +10,6 @@ export function registerBlocks(app: App): void {
   app.component('title-bar-wire', TitleBarWire)
   app.component('picture-text-prompt', PictureTextPrompt)
   app.directive('press', vPress)
-  // The title bar's share menu and the place bars hand off to other apps; the sandbox stands in for
-  // them. Its section loads after the first screen, with the code of the hand-offs.
-  void import('@/platform/share').then((m) => m.registerShareSandbox())
 }
 
 declare module 'vue' {

@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5'
+import { md5Text } from '@/utils/md5'
 import { Capacitor } from '@capacitor/core'
 import { fileFromPath, releaseFile } from './files'
 import { isNative } from './system'
@@ -48,7 +48,7 @@ export function savedFileName(sourceUrl: string): string {
   const file = sourceUrl.split(/[?#]/)[0].split('/').pop() ?? ''
   const dot = file.lastIndexOf('.')
   const ext = dot >= 0 ? file.slice(dot + 1).toLowerCase() : ''
-  return `${SparkMD5.hash(sourceUrl)}.${/^[a-z0-9]{1,5}$/.test(ext) ? ext : 'bin'}`
+  return `${md5Text(sourceUrl)}.${/^[a-z0-9]{1,5}$/.test(ext) ? ext : 'bin'}`
 }
 
 export function contentTypeOf(name: string, fallback = ''): string {

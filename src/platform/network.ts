@@ -41,6 +41,11 @@ export async function getNetworkType(): Promise<NetworkType> {
   return currentType()
 }
 
+/** The network type at once, for work that must start in the same moment; throws where it cannot be read. */
+export function networkTypeNow(): NetworkType {
+  return currentType()
+}
+
 export function onNetworkChange(fn: (type: NetworkType) => void): () => void {
   const handler = () => fn(currentType())
   window.addEventListener('online', handler)

@@ -4,6 +4,7 @@ import { getConfig } from '@/common/config'
 import { commonParams, encodeParamValue, type ParamRecord } from './signing'
 import { currentEndListener, tellEnd } from '@/common/request-end'
 import { endSession as endStoredSession, tokenExpired, tokenInvalid } from '@/store/session'
+import { keepEarlyRead, readKey, takeEarlyRead } from './early-reads'
 
 export type RequestMethod = 'GET' | 'POST' | 'UPLOAD'
 
@@ -16,6 +17,11 @@ export interface RequestOptions {
   handle?: boolean
   handleExc?: boolean
   openLoading?: boolean
+  /**
+   * A read sent before the page that needs it has loaded (see `requestEarly`): the page's identical
+   * read takes its answer.
+   */
+  early?: boolean
   /** Other options have no effect. */
   [option: string]: unknown
 }
@@ -100,6 +106,7 @@ function readEnvelope(body: unknown): Envelope {
  * - Logs name the path and the outcome only: never a token, the key, a code or a signed query.
  */
 export function request<T>(options: RequestOptions): Promise<T> {
+  if (options.early) return requestEarly<T>(options)
   const { url, method = 'GET', data, maxToken, handle, handleExc, openLoading } = options
   const ended = currentEndListener()
 
@@ -128,8 +135,11 @@ export function request<T>(options: RequestOptions): Promise<T> {
     let sent: Promise<HttpResponse>
     try {
       const fields = { ...encodeFields(params), ...commonParams(params) }
+      const ask = () => httpRequest({ url: address, method: 'GET', data: fields, header: { ...FORM_HEADERS }, timeout: DEFAULT_TIMEOUT })
       sent =
-        method === 'UPLOAD'
+        method === 'GET'
+          ? (takeEarlyRead(readKey(address, fields), ask) ?? ask())
+          : method === 'UPLOAD'
           ? uploadFile({
               url: address,
               formData: fields,
@@ -138,7 +148,7 @@ export function request<T>(options: RequestOptions): Promise<T> {
               name: data?.name as string | undefined,
               timeout: DEFAULT_TIMEOUT,
             })
-          : httpRequest({ url: address, method: method === 'POST' ? 'POST' : 'GET', data: fields, header: { ...FORM_HEADERS }, timeout: DEFAULT_TIMEOUT })
+          : httpRequest({ url: address, method: 'POST', data: fields, header: { ...FORM_HEADERS }, timeout: DEFAULT_TIMEOUT })
     } catch (e) {
       sent = Promise.reject(e)
     }
@@ -169,6 +179,28 @@ export function request<T>(options: RequestOptions): Promise<T> {
       .finally(() => {
         if (openLoading) hideLoading()
       })
+  })
+}
+
+/**
+ * A read sent early, before the page that needs it has loaded, so that its answer is on its way when
+ * the page asks (the page's identical read takes it, see early-reads). Nothing is shown or ended
+ * here, whatever comes: the page's own read does that. Resolves with the result of a successful
+ * answer, else rejects; only reads (GET) are sent early, and only with a token that is still good.
+ */
+function requestEarly<T>(options: RequestOptions): Promise<T> {
+  const { url, method = 'GET', data = {}, maxToken } = options
+  if (method !== 'GET') return Promise.reject(new Error('only reads are sent early'))
+  if (maxToken && !tokenInvalid()) data.token = true
+  if (data.token === true && tokenRejected()) return Promise.reject(new Error(PARAMS_ERROR))
+  const address = url.startsWith('/') ? getConfig().BASE_API + url : url
+  const fields = { ...encodeFields(data), ...commonParams(data) }
+  const sent = httpRequest({ url: address, method: 'GET', data: fields, header: { ...FORM_HEADERS }, timeout: DEFAULT_TIMEOUT })
+  keepEarlyRead(readKey(address, fields), sent)
+  return sent.then((res) => {
+    const envelope = res.statusCode === 200 ? readEnvelope(res.data) : null
+    if (envelope?.error_code === 0) return envelope.result as T
+    throw envelope ?? res
   })
 }
 

@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5'
+import { md5Text } from './md5'
 import { getConfig } from '@/common/config'
 import { getFormatDate, nowSeconds } from '@/common/utils'
 import { accountState } from '@/store/session'
@@ -38,10 +38,7 @@ export function signingString(fields: ParamRecord, key: string): string {
 }
 
 /** MD5 over the UTF-8 bytes of the text, lower-case hexadecimal. */
-export function md5Hex(text: string): string {
-  const bytes = new TextEncoder().encode(text)
-  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
-}
+export const md5Hex = md5Text
 
 export interface CommonParams {
   timestamp: string

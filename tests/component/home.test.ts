@@ -344,6 +344,8 @@ describe('the home page content', () => {
       if (stored === 'after') localStorage.setItem('qrDb', JSON.stringify(qrList))
       vi.mocked(scanCode).mockResolvedValueOnce(`${priviewURL}H0012`)
       await wrapper.find('[data-test="scan"]').trigger('click')
+      // The scan's code loads on the first tap.
+      await vi.waitFor(() => expect(scanCode).toHaveBeenCalled())
       await flushPromises()
       if (url) expect(nav.navigateTo).toHaveBeenCalledWith(url)
       else expect(nav.navigateTo).not.toHaveBeenCalled()

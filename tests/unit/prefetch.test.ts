@@ -12,7 +12,7 @@ describe('prefetchPagesWhenIdle', () => {
     navState.ready = false
   })
 
-  it('should fetch the named pages only once the first pages stand and the browser is idle, and leave the others', async () => {
+  it('should fetch the named pages one per idle moment once the first pages stand, and leave the others', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     vi.stubGlobal('requestIdleCallback', undefined)
     const tab = vi.fn(async () => ({ default: Page }))
@@ -27,14 +27,20 @@ describe('prefetchPagesWhenIdle', () => {
       [],
       Page,
     )
-    prefetchPagesWhenIdle(['/a', '/c', '/unknown'])
+    // A page that fails to load, or one not registered, does not stop the rest.
+    prefetchPagesWhenIdle(['/c', '/unknown', '/a'])
     await vi.advanceTimersByTimeAsync(PREFETCH_IDLE_MS)
-    expect(tab).not.toHaveBeenCalled()
+    expect(failing).not.toHaveBeenCalled()
     navState.ready = true
     await nextTick()
     await vi.advanceTimersByTimeAsync(PREFETCH_IDLE_MS - 1)
-    expect(tab).not.toHaveBeenCalled()
+    expect(failing).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    expect(failing).toHaveBeenCalledOnce()
+    expect(tab).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(PREFETCH_IDLE_MS * 2)
+    expect(tab).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(PREFETCH_IDLE_MS * 3)
     expect(tab).toHaveBeenCalledOnce()
     expect(failing).toHaveBeenCalledOnce()
     expect(other).not.toHaveBeenCalled()

@@ -12,6 +12,7 @@ const ui = await import('@/platform/ui')
 const { navigateTo } = await import('@/platform/navigation')
 const { request } = await import('@/utils/request')
 const { commonParams } = await import('@/utils/signing')
+const { EARLY_READ_MS, forgetEarlyReads } = await import('@/utils/early-reads')
 const { store } = await import('@/store')
 const { initialAccountState } = await import('@/store/account')
 const { configureForTests, getConfig } = await import('@/common/config')
@@ -302,6 +303,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  forgetEarlyReads()
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.clearAllMocks()
@@ -393,6 +395,60 @@ describe('request', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(indicatorShown).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('early reads', () => {
+  const answer = (result: unknown, statusCode = 200): HttpResponse => ({ statusCode, data: { error_code: 0, result }, header: {}, errMsg: 'request:ok' })
+  const list = { url: '/Api/Travels/snicList', method: 'GET' as const }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it('should give the answer of an early read to the identical read that comes next, once, and not to another', async () => {
+    setSession('valid')
+    vi.mocked(http.httpRequest).mockResolvedValueOnce(answer('early')).mockResolvedValue(answer('asked'))
+    await expect(request({ ...list, data: { scenic_id: 74, page_num: 1 }, early: true, maxToken: true })).resolves.toBe('early')
+    // A second later (another timestamp), with the same fields: the answer on its way is taken.
+    vi.setSystemTime(NOW.getTime() + 1000)
+    await expect(request({ ...list, data: { page_num: 1, scenic_id: '74' }, maxToken: true })).resolves.toBe('early')
+    expect(http.httpRequest).toHaveBeenCalledTimes(1)
+    // Taken once: the same read again asks the services; so do other fields and another visitor.
+    await expect(request({ ...list, data: { page_num: 1, scenic_id: 74 }, maxToken: true })).resolves.toBe('asked')
+    await request({ ...list, data: { scenic_id: 74, page_num: 1 }, early: true })
+    await expect(request({ ...list, data: { scenic_id: 74, page_num: 2 } })).resolves.toBe('asked')
+    await expect(request({ ...list, data: { scenic_id: 74, page_num: 1 }, maxToken: true })).resolves.toBe('asked')
+    expect(http.httpRequest).toHaveBeenCalledTimes(5)
+  })
+
+  it('should ask again when the early read got no answer or has waited too long', async () => {
+    vi.mocked(http.httpRequest).mockResolvedValueOnce({ statusCode: 0, data: '', header: {}, errMsg: 'request:fail' }).mockResolvedValue(answer('asked'))
+    await expect(request({ ...list, data: { page_num: 1 }, early: true })).rejects.toMatchObject({ statusCode: 0 })
+    await expect(request({ ...list, data: { page_num: 1 } })).resolves.toBe('asked')
+    expect(http.httpRequest).toHaveBeenCalledTimes(2)
+
+    await request({ ...list, data: { page_num: 3 }, early: true })
+    vi.setSystemTime(NOW.getTime() + EARLY_READ_MS + 1)
+    await request({ ...list, data: { page_num: 3 } })
+    expect(http.httpRequest).toHaveBeenCalledTimes(4)
+  })
+
+  it('should show, log and end nothing itself, and hand a refusal to the page that takes it', async () => {
+    setSession('expired')
+    await expect(request({ ...list, data: {}, early: true, maxToken: true })).rejects.toThrow('paramsError')
+    await expect(request({ url: '/Api/UserCenter/collect', method: 'POST', data: {}, early: true })).rejects.toThrow()
+    expect(http.httpRequest).not.toHaveBeenCalled()
+    expect(store.state.account.token).toBe(TOKEN)
+
+    setSession('none')
+    vi.mocked(http.httpRequest).mockResolvedValue({ statusCode: 200, data: { error_code: 10011, result: null, message: '请重新登录' }, header: {}, errMsg: 'request:ok' })
+    await expect(request({ ...list, data: {}, early: true })).rejects.toMatchObject({ error_code: 10011 })
+    expect(logs).toEqual([])
+    expect(ui.showToast).not.toHaveBeenCalled()
+    // The page's own read gets the same refusal and handles it as its own.
+    let settled = false
+    void request({ ...list, data: {}, handle: true }).catch(() => (settled = true))
+    await settle()
+    expect(settled).toBe(true)
+    expect(http.httpRequest).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -3,6 +3,7 @@ import { distanceText } from '@/common/utils'
 import { applyPage, pagedList, resetPages, type PagedList } from '@/common/paged-list'
 import { readOffline, type PageCache } from '@/common/offline-read'
 import { sameId } from '@/common/same-id'
+import { typeTab } from './type-tabs'
 import type { SpotListPage } from '@/utils/api/records/guide'
 
 /** A scenic area of the chooser. */
@@ -15,12 +16,7 @@ export interface ItemRecord extends SpotItem {
   distance?: string
 }
 
-export const typeTab = [
-  { type: 3, title: '景点' },
-  { type: 7, title: '餐饮' },
-  { type: 8, title: '住宿' },
-  { type: 9, title: '娱乐' },
-] as const
+export { typeTab } from './type-tabs'
 
 /** The list holds at least this many items before the page stops asking for the next one at once. */
 export const MIN_ITEMS = 6

@@ -22,5 +22,6 @@ export {
   resetNavigation,
   topEntry,
   prefetchPagesWhenIdle,
+  whenIdleAfterLaunch,
   type PageEntry,
 } from './stack'

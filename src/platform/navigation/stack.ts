@@ -64,11 +64,13 @@ function emptyHooks(): PageContext['hooks'] {
   return { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] }
 }
 
-async function makeEntry(url: string): Promise<PageEntry> {
+/** The entry of a page about to be drawn; `early` false for one that stays below the top unseen. */
+async function makeEntry(url: string, early = true): Promise<PageEntry> {
   const { path, query, search } = splitUrl(url)
   let def = registry.defs.get(path)
   let component: Component
   if (def) {
+    if (early) startEarlyReads(def, query)
     const mod = await def.load()
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } else {
@@ -89,6 +91,14 @@ async function makeEntry(url: string): Promise<PageEntry> {
     scrollEl: null,
   }) as PageContext
   return { key, ctx, component: markRaw(component) }
+}
+
+function startEarlyReads(def: PageDef, query: Record<string, string>): void {
+  try {
+    def.early?.(query)
+  } catch (e) {
+    console.error(`navigation: the early reads of ${def.path} failed`, e)
+  }
 }
 
 export function topEntry(): PageEntry | undefined {
@@ -280,7 +290,7 @@ export async function startNavigation(options: { history?: HistoryPort | null; i
     navState.stack = [first]
     history?.replace(0, first.ctx.url)
   } else {
-    const home = await makeEntry(registry.entry)
+    const home = await makeEntry(registry.entry, false)
     navState.tabs = [home]
     navState.stack = [home, first]
     history?.replace(0, home.ctx.url)
@@ -295,22 +305,37 @@ export function isLaunchPage(ctx: PageContext): boolean {
   return navState.launchKey !== null && ctx.key === navState.launchKey
 }
 
-/** Longest wait for an idle moment before the pages a visitor opens next are fetched. */
+/** Longest wait for an idle moment before work that no first screen needs is done. */
 export const PREFETCH_IDLE_MS = 2000
+
+/** Runs `fn` at the browser's next idle moment, or after `PREFETCH_IDLE_MS` at the latest. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: PREFETCH_IDLE_MS })
+  else setTimeout(fn, PREFETCH_IDLE_MS)
+}
+
+/** Runs `fn` once the first pages stand and the browser is idle: for what no first screen draws. */
+export function whenIdleAfterLaunch(fn: () => void): void {
+  whenNavigationReady(() => whenIdle(fn))
+}
 
 /**
  * Fetches the code of the named pages once the first pages stand and the browser is idle, so that
- * the first tap on one of them waits for its data only, not for its code. A page fetched once is
- * not fetched again; one that fails to load is tried again when it is opened.
+ * the first tap on one of them waits for its data only, not for its code. One page is fetched (and
+ * its code run) per idle moment, so that none of it holds up the page being used. A page fetched
+ * once is not fetched again; one that fails to load is tried again when it is opened.
  */
 export function prefetchPagesWhenIdle(paths: string[]): void {
-  whenNavigationReady(() => {
-    const fetchAll = () => {
-      for (const path of paths) void registry.defs.get(path)?.load().catch(() => undefined)
-    }
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: PREFETCH_IDLE_MS })
-    else setTimeout(fetchAll, PREFETCH_IDLE_MS)
-  })
+  const queue = [...paths]
+  const next = () => {
+    const path = queue.shift()
+    if (path === undefined) return
+    const def = registry.defs.get(path)
+    const then = () => whenIdle(next)
+    if (def) def.load().then(then, then)
+    else then()
+  }
+  whenIdleAfterLaunch(next)
 }
 
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */

@@ -1,5 +1,6 @@
 import { prepareLogin } from '../login'
 import { registerPaymentSandbox } from '../payment'
+import { registerShareSandbox } from '../share'
 import { registerSandboxSection } from './sections'
 import OutboxSandbox from './OutboxSandbox.vue'
 
@@ -8,4 +9,6 @@ export function startSandbox(): void {
   registerSandboxSection({ id: 'outbox', title: '短信收件箱', component: OutboxSandbox })
   prepareLogin()
   registerPaymentSandbox()
+  // The title bar's share menu and the place bars hand off to other apps; the sandbox stands in for them.
+  registerShareSandbox()
 }

@@ -35,8 +35,12 @@ type Call<P, R> = [P] extends [void]
     ? (params?: P & TokenFlag) => Promise<R>
     : (params: P & TokenFlag) => Promise<R>
 
-/** An operation of the catalogue: called with the caller's record, it returns the future of the result. */
-export type Operation<P, R> = Call<P, R> & { readonly spec: OpSpec }
+/**
+ * An operation of the catalogue: called with the caller's record, it returns the future of the result.
+ * `early` sends a read before the page that needs it has loaded (the page's identical call takes the
+ * answer); its future rejects on any failure and nothing is shown.
+ */
+export type Operation<P, R> = Call<P, R> & { readonly spec: OpSpec; readonly early: Call<P, R> }
 
 const HOST_SETTING = { account: 'ACCOUNT_HOST', refresh: 'REFRESH_HOST', parking: 'PARKING_HOST' } as const
 
@@ -67,12 +71,13 @@ export function only(params: Params | undefined, fields: readonly string[]): Par
  * Sends one operation: the caller's record itself (so that the token flag set here stays in it), or
  * a new record of the `only` fields; `method` overrides the operation's own (an upload of the same path).
  */
-export function send<R>(spec: OpSpec, params: object | undefined, method: RequestMethod = spec.method): Promise<R> {
+export function send<R>(spec: OpSpec, params: object | undefined, method: RequestMethod = spec.method, early = false): Promise<R> {
   const flags = spec.flags ?? []
   const record = params as Params | undefined
   let data = spec.only ? only(record, spec.only) : record
   if (flags.includes('token')) data = withToken(data)
   const options: RequestOptions = { url: addressOf(spec), method, data }
+  if (early) options.early = true
   for (const flag of flags) if (flag !== 'token') options[flag] = true
   return request<R>(options)
 }
@@ -80,5 +85,6 @@ export function send<R>(spec: OpSpec, params: object | undefined, method: Reques
 /** One operation of the catalogue: `P` the parameters its callers pass, `R` the result they read. */
 export function op<P = void, R = unknown>(spec: OpSpec<P>): Operation<P, R> {
   const call = (params?: object) => send<R>(spec as OpSpec, params)
-  return Object.assign(call, { spec: spec as OpSpec }) as unknown as Operation<P, R>
+  const early = (params?: object) => send<R>(spec as OpSpec, params ? { ...params } : undefined, spec.method, true)
+  return Object.assign(call, { spec: spec as OpSpec, early }) as unknown as Operation<P, R>
 }

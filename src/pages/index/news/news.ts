@@ -2,6 +2,7 @@ import { getFormatDate } from '@/common/utils'
 import { applyPage as applyPagedList, beginPage, pagedList, pageOnItsWay, type PagedList } from '@/common/paged-list'
 import { sameId } from '@/common/same-id'
 import type { ArticleRecord, NewsPage } from '@/utils/api/records/info'
+import { NEWS_TABS } from './tabs'
 
 export const NEWS_DETAIL = '/pages/index/news/detail'
 
@@ -25,8 +26,7 @@ export interface NewsTab extends PagedList<NewsItem> {
 }
 
 export function makeTabs(): NewsTab[] {
-  const tab = (id: number, title: string, page_size: number): NewsTab => ({ id, title, page_size, ...pagedList<NewsItem>({ counts: 'asked' }) })
-  return [tab(4, '景区新闻', 5), tab(3, '热门活动', 14), tab(2, '通知公告', 10), tab(15, '安全公告', 10)]
+  return NEWS_TABS.map(({ id, title, page_size }) => ({ id, title, page_size, ...pagedList<NewsItem>({ counts: 'asked' }) }))
 }
 
 export type NewsRecord = ArticleRecord

@@ -46,10 +46,7 @@ export async function loadSpot(id: string, services: SpotServices): Promise<Spot
   return record
 }
 
-/** The big picture: the cover, or the first picture when there is no cover. */
-export function bannerOf(record: SpotRecord): string {
-  return record.cover_path || record.img_list[0]?.img_path || ''
-}
+export { bannerOf } from './banner'
 
 export interface AudioCardState {
   mp3First: boolean

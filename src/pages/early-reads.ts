@@ -1,0 +1,41 @@
+import { $http } from '@/utils/api'
+import { networkTypeNow } from '@/platform/network'
+import { preloadPicture } from '@/platform/preload'
+import { decodeQueryValue } from '@/platform/navigation/query'
+import { typeTab } from './scenic-guide/type-tabs'
+import { bannerOf } from './scenic-guide/scenic-detail/banner'
+import { NEWS_TABS } from './index/news/tabs'
+
+/**
+ * The first reads of the pages whose first screen waits for the services, started when the page is
+ * opened, before its code has come: the page's own reads then take their answers (see
+ * utils/early-reads), and the first picture it draws is fetched as soon as its address is known.
+ * Each must send exactly what the page sends on load, or its answer is not taken. Nothing is read
+ * early without a network: the pages then show their stored lists.
+ */
+const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<void>> = {
+  '/pages/scenic-guide/scenic-guide': async () => {
+    const areas = await $http.getSnic.early()
+    const first = Array.isArray(areas) ? areas[0] : undefined
+    if (!first) return
+    if (first.img_path) preloadPicture(first.img_path)
+    await $http.getSnicList.early({ scenic_id: first.id, page_num: 1, type: typeTab[0].type })
+  },
+  '/pages/scenic-guide/scenic-detail/scenic-detail': async (query) => {
+    const spot = await $http.getSnicDetail.early({ id: decodeQueryValue(query.id) })
+    if (spot && typeof spot === 'object') preloadPicture(bannerOf(spot))
+  },
+  '/pages/index/news/list': async () => {
+    await Promise.all(NEWS_TABS.map((tab) => $http.newsList.early({ type: tab.id, page_num: 1, page_size: tab.page_size })))
+  },
+}
+
+/** Starts the early reads of the page at `path`, if it has any. */
+export function readEarly(path: string, query: Record<string, string>): void {
+  const reads = EARLY_READS[path]
+  if (!reads) return
+  const type = networkTypeNow()
+  if (type === 'none' || type === 'unknown') return
+  // An early read that fails costs nothing: the page asks again itself.
+  reads(query).catch(() => undefined)
+}

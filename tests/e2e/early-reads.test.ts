@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Request } from 'playwright-core'
+import { openApp, type AppSession } from './browser'
+
+// Pages whose first screen waits for the services start their first reads when they are opened,
+// before their code has come; the page's own reads take those answers. Asked twice, a read would
+// cost the visitor a second wait and the services a second answer.
+
+let app: AppSession
+beforeAll(async () => {
+  app = await openApp('/pages/my/my')
+})
+afterAll(() => app?.close())
+
+/** The reads the page makes, by path and fields, without the sending time and signature. */
+function recordReads(): { reads: string[]; stop: () => void } {
+  const reads: string[] = []
+  const listener = (r: Request) => {
+    const u = new URL(r.url())
+    if (!u.pathname.startsWith('/Api/') && !u.pathname.startsWith('/v1/')) return
+    u.searchParams.delete('timestamp')
+    u.searchParams.delete('sign')
+    reads.push(`${u.pathname}?${u.searchParams}`)
+  }
+  app.page.on('request', listener)
+  return { reads, stop: () => app.page.off('request', listener) }
+}
+
+describe('the first reads of a page', () => {
+  // An early read that sent other fields than the page would leave the page asking again: the
+  // counts would double.
+  it.each([
+    ['/pages/scenic-guide/scenic-guide', '[data-test="guide-item"]', [[/^\/Api\/Travels\/snicInfo\?/, 1], [/^\/Api\/Travels\/snicList\?.*page_num=1\b/, 1]]],
+    ['/pages/scenic-guide/scenic-detail/scenic-detail?id=1001', '[data-test="spot-title"]', [[/^\/Api\/Travels\/snicDetail\?/, 1]]],
+    ['/pages/index/news/list', '[data-test="news-item"]', [[/^\/Api\/Home\/newsList\?.*page_num=1\b/, 4]]],
+  ] as [string, string, [RegExp, number][]][])('should be asked once each when the app opens at %s', async (route, shown, expected) => {
+    const { reads, stop } = recordReads()
+    await app.open(route)
+    await app.page.locator(shown).first().waitFor()
+    await app.page.waitForLoadState('networkidle')
+    stop()
+    for (const [read, count] of expected) expect(reads.filter((r) => read.test(r)), String(read)).toHaveLength(count)
+  })
+
+  it('should be asked once when a spot is opened from the guide tab', async () => {
+    await app.open('/pages/scenic-guide/scenic-guide')
+    await app.page.locator('[data-test="guide-item"]').first().waitFor()
+    await app.page.waitForLoadState('networkidle')
+    const { reads, stop } = recordReads()
+    await app.page.locator('[data-test="guide-item"]').first().click()
+    await app.page.locator('[data-test="spot-title"]').first().waitFor()
+    await app.page.waitForLoadState('networkidle')
+    stop()
+    expect(reads.filter((r) => r.startsWith('/Api/Travels/snicDetail?'))).toHaveLength(1)
+  })
+})
