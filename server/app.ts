@@ -1,5 +1,5 @@
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
-import { destination, type DestinationStream } from 'pino'
+import type { DestinationStream } from 'pino'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
+import { logToStdout } from './log'
 import { isSeeded, seedDatabase, seedMissingParts } from './seed'
 import { checkServerSettings, DEFAULT_SETTINGS, type ServerSettings } from './settings'
 import { makeServices, type Services } from './services'
@@ -115,10 +116,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     return headers.app
   }
 
-  // Log lines are gathered and written behind the answers, a few kilobytes at a time and at least
-  // every quarter second: the services never wait for standard output.
-  const stdout = options.logger && !options.logStream ? destination({ dest: 1, sync: false, minLength: 8192 }) : undefined
-  const flushLog = stdout && setInterval(() => stdout.flush(), 250).unref()
+  const stdout = options.logger && !options.logStream ? logToStdout() : undefined
   const app = Fastify({
     logger: options.logger ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) }, stream: options.logStream ?? stdout } : false,
     // Fastify's own request lines would carry the query, and with it tokens and signatures.
@@ -236,12 +234,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   }
 
   app.addHook('onClose', async () => {
-    clearInterval(flushLog)
-    try {
-      stdout?.flushSync()
-    } catch {
-      // Not open yet: nothing was written.
-    }
+    stdout?.close()
     db.close()
     if (uploads.temporary) rmSync(uploads.dir, { recursive: true, force: true })
   })

@@ -27,13 +27,31 @@ export interface OperationContext {
   request: FastifyRequest
 }
 
+/** A JSON schema, as Fastify compiles it into the serialiser of an answer. */
+export type AnswerSchema = Record<string, unknown>
+
 export interface OperationSpec {
   method: 'GET' | 'POST'
   url: string
   auth?: Auth
   /** Accepts multipart uploads (files beside the text fields). */
   upload?: boolean
+  /**
+   * The result's shape, for an answer of many records (a page of a list): a serialiser made for
+   * it writes the answer in half the time of a general one. It writes only the fields named here,
+   * so every field the handler gives must be in it, with the type the records always have.
+   */
+  result?: AnswerSchema
   handler: (ctx: OperationContext) => unknown
+}
+
+/** The envelope around a result of that shape; a refusal answers the same envelope with no result. */
+export function answerSchema(result: AnswerSchema): AnswerSchema {
+  return {
+    type: 'object',
+    properties: { error_code: { type: 'integer' }, result: { ...result, nullable: true }, message: { type: 'string' } },
+    required: ['error_code', 'result', 'message'],
+  }
 }
 
 /** The visitor of an operation that needs one; the pipeline has already refused anonymous calls. */
@@ -175,6 +193,8 @@ function checkRequest(fields: Fields, auth: Auth, s: Services, now: number): Vis
   return resolveVisitor(auth, fields, s)
 }
 
+const envelope = (result: unknown) => ok(result === undefined ? null : result)
+
 /**
  * Registers one service operation: collect the fields, check the signature, the timestamp and the
  * token, run the handler, answer the envelope. Every refusal is an ApiError, which the app's error
@@ -182,48 +202,53 @@ function checkRequest(fields: Fields, auth: Auth, s: Services, now: number): Vis
  */
 export function addOperation(app: FastifyInstance, s: Services, spec: OperationSpec): void {
   const auth = spec.auth ?? 'none'
+
+  /** Runs the handler over checked fields; the answer is sent as soon as it is known, without a promise for a handler that gives it at once. */
+  const answer = (request: FastifyRequest, fields: Fields, files: UploadedFile[], visitor: Visitor | null, now: number) => {
+    let origin: string | undefined
+    const ctx: OperationContext = {
+      fields,
+      files,
+      visitor,
+      now,
+      request,
+      // Worked out only by operations that answer media addresses.
+      get origin() {
+        return (origin ??= requestOrigin(request, s.settings.PORT))
+      },
+    }
+    const result = spec.handler(ctx)
+    return result instanceof Promise ? result.then(envelope) : envelope(result)
+  }
+
+  const upload = async (request: FastifyRequest, reply: FastifyReply, query: Fields, now: number) => {
+    const held = { bytes: 0 }
+    try {
+      if (!spec.upload) throw badParam('该接口不接受文件上传')
+      const read = await readMultipart(request, s, (textFields) => void checkRequest(mergeFields(query, textFields), auth, s, now), held)
+      const fields = mergeFields(query, read.fields)
+      // Checked again over every field: a text field after the files must be signed as well.
+      const visitor = checkRequest(fields, auth, s, now)
+      return await answer(request, fields, read.files, visitor, now)
+    } catch (e) {
+      dropRestOfBody(request, reply)
+      throw e
+    } finally {
+      if (held.bytes) budgetOf(s).give(held.bytes)
+    }
+  }
+
   app.route({
     method: spec.method,
     url: spec.url,
-    handler: async (request, reply) => {
+    schema: spec.result && { response: { 200: answerSchema(spec.result) } },
+    // A refusal thrown here or in the handler reaches the app's error handler either way.
+    handler: (request, reply) => {
       const query = refuseRepeated((request.query ?? emptyFields()) as Fields)
       const now = s.now()
-      let fields: Fields
-      let files: UploadedFile[] = []
-      let visitor: Visitor | null
-      const held = { bytes: 0 }
-      try {
-        if (request.isMultipart()) {
-          if (!spec.upload) throw badParam('该接口不接受文件上传')
-          const read = await readMultipart(request, s, (textFields) => void checkRequest(mergeFields(query, textFields), auth, s, now), held)
-          fields = mergeFields(query, read.fields)
-          files = read.files
-          // Checked again over every field: a text field after the files must be signed as well.
-          visitor = checkRequest(fields, auth, s, now)
-        } else {
-          fields = spec.method === 'GET' ? query : mergeFields(query, bodyFields(request))
-          visitor = checkRequest(fields, auth, s, now)
-        }
-        let origin: string | undefined
-        const ctx: OperationContext = {
-          fields,
-          files,
-          visitor,
-          now,
-          request,
-          // Worked out only by operations that answer media addresses.
-          get origin() {
-            return (origin ??= requestOrigin(request, s.settings.PORT))
-          },
-        }
-        const result = await spec.handler(ctx)
-        return ok(result === undefined ? null : result)
-      } catch (e) {
-        if (request.isMultipart()) dropRestOfBody(request, reply)
-        throw e
-      } finally {
-        if (held.bytes) budgetOf(s).give(held.bytes)
-      }
+      if (request.isMultipart()) return upload(request, reply, query, now)
+      const fields = spec.method === 'GET' ? query : mergeFields(query, bodyFields(request))
+      return answer(request, fields, [], checkRequest(fields, auth, s, now), now)
     },
   })
 }

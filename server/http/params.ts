@@ -123,6 +123,15 @@ export interface Page<T> {
   total: number
 }
 
+/** The shape of a page whose records have the shape `item`. */
+export function pageSchema(item: Record<string, unknown>): Record<string, unknown> {
+  return {
+    type: 'object',
+    properties: { list: { type: 'array', items: item }, total_page: { type: 'integer' }, current_page: { type: 'integer' }, total: { type: 'integer' } },
+    required: ['list', 'total_page', 'current_page', 'total'],
+  }
+}
+
 export function pageOf<T>(req: PageRequest, total: number, list: T[]): Page<T> {
   return { list, total_page: Math.ceil(total / req.size), current_page: req.page, total }
 }

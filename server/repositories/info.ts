@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { prepareRows, type RowQuery } from '../db/rows'
 
 export interface ArticleRow {
   id: number
@@ -40,25 +41,25 @@ export interface SearchHit {
 const likeText = (words: string) => `%${words.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 export class InfoRepository {
-  private readonly listStmt
+  private readonly listStmt: RowQuery<ArticleRow>
   private readonly countStmt
-  private readonly articleStmt
-  private readonly alonePageStmt
+  private readonly articleStmt: RowQuery<ArticleRow>
+  private readonly alonePageStmt: RowQuery<{ cid: number; title: string; content: string }>
 
   constructor(private readonly db: DB) {
     const columns = 'id, type, title, img_path, description, place, hits, time, utime'
-    this.listStmt = db.prepare(`SELECT ${columns} FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?`)
-    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM articles WHERE type = ?')
-    this.articleStmt = db.prepare('SELECT * FROM articles WHERE id = ?')
-    this.alonePageStmt = db.prepare('SELECT * FROM alone_pages WHERE cid = ?')
+    this.listStmt = prepareRows(db, `SELECT ${columns} FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?`)
+    this.countStmt = db.prepare('SELECT COUNT(*) FROM articles WHERE type = ?').pluck()
+    this.articleStmt = prepareRows(db, 'SELECT * FROM articles WHERE id = ?')
+    this.alonePageStmt = prepareRows(db, 'SELECT * FROM alone_pages WHERE cid = ?')
   }
 
   articles(type: number, limit: number, offset: number): { rows: ArticleRow[]; total: number } {
-    return { rows: this.listStmt.all(type, limit, offset) as ArticleRow[], total: (this.countStmt.get(type) as { n: number }).n }
+    return { rows: this.listStmt.all(type, limit, offset), total: this.countStmt.get(type) as number }
   }
 
   article(id: number): ArticleRow | undefined {
-    return this.articleStmt.get(id) as ArticleRow | undefined
+    return this.articleStmt.get(id)
   }
 
   /** Counts a read; the detail answers the count with this read included. */
@@ -83,7 +84,7 @@ export class InfoRepository {
   }
 
   alonePage(cid: number): { cid: number; title: string; content: string } | undefined {
-    return this.alonePageStmt.get(cid) as { cid: number; title: string; content: string } | undefined
+    return this.alonePageStmt.get(cid)
   }
 
   found(type: number, limit: number, offset: number): { rows: FoundRow[]; total: number } {

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { Services } from '../services'
 import { addOperation } from '../http/operation'
 import { badParam, notFound } from '../http/envelope'
-import { id, oneOf, pageOf, paging, text } from '../http/params'
+import { id, oneOf, pageOf, pageSchema, paging, text } from '../http/params'
 import { absolute, absoluteInHtml } from '../http/origin'
 import { FOUND_TYPES, NEWS_TYPES, STRATEGY_TYPES } from '../repositories/info'
-import { articleItem, articleRecord } from './present'
+import { ARTICLE_ITEM, articleItem, articleRecord } from './present'
 
 export const SEARCH_MAX_HITS = 50
 const ARTICLE_TYPES = [...NEWS_TYPES, ...STRATEGY_TYPES]
@@ -18,6 +18,7 @@ export default async function infoRoutes(app: FastifyInstance, o: { services: Se
   addOperation(app, s, {
     method: 'GET',
     url: '/Api/Home/newsList',
+    result: pageSchema(ARTICLE_ITEM),
     handler: (ctx) => {
       const type = oneOf(ctx.fields, 'type', ARTICLE_TYPES)
       const req = paging(ctx.fields, 10)

@@ -160,6 +160,23 @@ export function carRecord(origin: string, c: CarRow, isCollect: number | '') {
   }
 }
 
+/** The shape of `articleItem`: the columns are never null. */
+export const ARTICLE_ITEM = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    type: { type: 'integer' },
+    title: { type: 'string' },
+    img_path: { type: 'string' },
+    description: { type: 'string' },
+    place: { type: 'string' },
+    hits: { type: 'integer' },
+    time: { type: 'integer' },
+    utime: { type: 'integer' },
+  },
+  required: ['id', 'type', 'title', 'img_path', 'description', 'place', 'hits', 'time', 'utime'],
+}
+
 export function articleItem(origin: string, a: Pick<ArticleRow, 'id' | 'type' | 'title' | 'img_path' | 'description' | 'place' | 'hits' | 'time' | 'utime'>) {
   return {
     id: a.id,

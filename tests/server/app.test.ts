@@ -177,6 +177,31 @@ describe('server/main.ts', () => {
     expect(existsSync(db)).toBe(true)
   }, 40000)
 
+  it('should write one log line per request to standard output, the last ones too when it stops', async () => {
+    const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: '0', DB_FILE: join(dir, 'log', 'cwg.sqlite') } })
+    let out = ''
+    child.stdout.on('data', (c) => (out += c))
+    const exited = new Promise((resolve) => child.on('exit', resolve))
+    try {
+      const port = await new Promise<string>((resolve, reject) => {
+        const check = setInterval(() => {
+          const m = /sample services: http:\/\/127\.0\.0\.1:(\d+)\//.exec(out)
+          if (m) resolve(m[1])
+          if (child.exitCode !== null) reject(new Error(out))
+        }, 50)
+        void exited.then(() => clearInterval(check))
+        setTimeout(() => clearInterval(check), 30000)
+      })
+      for (let i = 0; i < 40; i++) await fetch(`http://127.0.0.1:${port}/Api/Home/alonePage?${form(signed({ cid: 11 + (i % 2) }))}`)
+    } finally {
+      child.kill('SIGTERM')
+      await exited
+    }
+    const lines = out.split('\n').filter((l) => l.includes('/Api/Home/alonePage'))
+    expect(lines).toHaveLength(40)
+    expect(JSON.parse(lines[39]).msg).toMatch(/^GET \/Api\/Home\/alonePage 200 \d+\.\dms$/)
+  }, 40000)
+
   it('should stop with a message naming a bad setting', async () => {
     const r = await run([], { PORT: '0', SIGN_KEY: 'tooshort', DB_FILE: join(dir, 'bad.sqlite') })
     expect(r.code).toBe(1)

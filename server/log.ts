@@ -1,0 +1,52 @@
+import { destination } from 'pino'
+
+/** Where the log's lines go when no stream is given: standard output, written behind the answers. */
+export interface LogOutput {
+  write(line: string): boolean
+  /** Writes what is held, before the services stop. */
+  close(): void
+}
+
+const CHUNK = 8192
+
+/**
+ * Standard output for the log. Lines are gathered here and handed on a few kilobytes at a time,
+ * and at least every quarter second, so the services never wait for the terminal. The gathering is
+ * done here rather than by pino's destination: that one measures all it holds on every line, which
+ * costs more than writing the line.
+ */
+export function logToStdout(): LogOutput {
+  const out = destination({ dest: 1, sync: false })
+  let lines: string[] = []
+  let size = 0
+  const flush = () => {
+    if (!lines.length) return
+    out.write(lines.join(''))
+    lines = []
+    size = 0
+  }
+  const timer = setInterval(flush, 250).unref()
+  const flushSync = () => {
+    flush()
+    try {
+      out.flushSync()
+    } catch {
+      // Not open yet: the write above goes out once it is.
+    }
+  }
+  // A process that exits (an uncaught error) still leaves its last lines.
+  process.on('exit', flushSync)
+  return {
+    write(line) {
+      lines.push(line)
+      size += line.length
+      if (size >= CHUNK) flush()
+      return true
+    },
+    close() {
+      clearInterval(timer)
+      process.off('exit', flushSync)
+      flushSync()
+    },
+  }
+}
