@@ -1,6 +1,7 @@
 import { nextTick, ref, useTemplateRef, type Ref } from 'vue'
 import type { SwipeInstance } from 'vant'
 import { reachBottom, type PagedList } from '@/common/paged-list'
+import { nextFrame } from '@/platform/system'
 import './tab-pager.css'
 
 /** Distance from a list's end at which its next page is asked for. */
@@ -52,9 +53,13 @@ export function useTabPager<T extends PagedList<unknown>>(
     if (reachBottom(tab)) load(tab)
   }
 
-  /** A page has been added to the tab: once drawn, its end may already be in view. */
+  /**
+   * A page has been added to the tab: once drawn, its end may already be in view. It is measured in
+   * the next frame, where the frame's own layout serves every tab whose page came meanwhile.
+   */
   async function pageCame(tab: T): Promise<void> {
     await nextTick()
+    await nextFrame()
     atEnd(tabs.indexOf(tab))
   }
 

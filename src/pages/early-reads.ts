@@ -5,6 +5,7 @@ import { decodeQueryValue } from '@/platform/navigation/query'
 import { typeTab } from './scenic-guide/type-tabs'
 import { bannerOf } from './scenic-guide/scenic-detail/banner'
 import { NEWS_TABS } from './index/news/tabs'
+import { validCategories } from './shopping/category/categories'
 
 /**
  * The first reads of the pages whose first screen waits for the services, started when the page is
@@ -24,6 +25,10 @@ const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<voi
   '/pages/scenic-guide/scenic-detail/scenic-detail': async (query) => {
     const spot = await $http.getSnicDetail.early({ id: decodeQueryValue(query.id) })
     if (spot && typeof spot === 'object') preloadPicture(bannerOf(spot))
+  },
+  '/pages/shopping/category/category': async () => {
+    const categories = validCategories(await $http.specialtyType.early())
+    await Promise.all(categories.map((c) => $http.specialtyList.early({ cate_id: c.id, page_num: 1 })))
   },
   '/pages/index/news/list': async () => {
     await Promise.all(NEWS_TABS.map((tab) => $http.newsList.early({ type: tab.id, page_num: 1, page_size: tab.page_size })))

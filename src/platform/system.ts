@@ -108,3 +108,8 @@ export function onAppVisibility(fn: (visible: boolean) => void): () => void {
 export function browserWindow(): Window & typeof globalThis {
   return window
 }
+
+/** Resolves in the next animation frame (at once where there are none), before that frame is drawn. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve()))
+}

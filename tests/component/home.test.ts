@@ -11,7 +11,7 @@ const http = vi.hoisted(() => ({
 const net = vi.hoisted(() => ({ online: 'wifi' as string | false, stored: undefined as unknown }))
 const beacons = vi.hoisted(() => ({ created: [] as unknown[], inits: 0 }))
 const platform = vi.hoisted(() => ({ name: 'android' }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), hideTabBar: vi.fn(), showTabBar: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), hideTabBar: vi.fn(), showTabBar: vi.fn(), whenIdleAfterLaunch: vi.fn((fn: () => void) => fn()) }))
 const toast = vi.hoisted(() => vi.fn())
 
 // Vant's style sheets are for the browser; the tests need none of them.
@@ -44,6 +44,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   navigateTo: nav.navigateTo,
   hideTabBar: nav.hideTabBar,
   showTabBar: nav.showTabBar,
+  whenIdleAfterLaunch: nav.whenIdleAfterLaunch,
 }))
 vi.mock('@/platform/ui', () => ({ showToast: toast }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn(), ScanCancelled: class extends Error {} }))
@@ -86,11 +87,35 @@ beforeEach(() => {
   beacons.inits = 0
   platform.name = 'android'
   Object.values(nav).forEach((f) => f.mockClear())
+  // By default the first screen stands at once.
+  nav.whenIdleAfterLaunch.mockImplementation((fn: () => void) => fn())
   toast.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
 describe('the start screen', () => {
+  it('should draw the page under it, and fetch its other pictures, only once the first screen stands or it is skipped', async () => {
+    let settle!: () => void
+    nav.whenIdleAfterLaunch.mockImplementation((fn: () => void) => void (settle = fn))
+    const drawn = async () => {
+      const { wrapper } = await mountHome()
+      const pictures = wrapper.findAll('.start-screen__picture').map((img) => img.attributes('src'))
+      return { wrapper, pictures, content: wrapper.find('[data-test="weather"]').exists() }
+    }
+    const first = await drawn()
+    expect(first.content).toBe(false)
+    expect(first.pictures.filter(Boolean)).toEqual(['/static/images/index/ban1.png'])
+    settle()
+    await flushPromises()
+    expect(first.wrapper.find('[data-test="weather"]').exists()).toBe(true)
+    expect(first.wrapper.findAll('.start-screen__picture').map((img) => img.attributes('src'))).toHaveLength(4)
+    expect(first.wrapper.findAll('.start-screen__picture').every((img) => img.attributes('src'))).toBe(true)
+
+    const skipped = await drawn()
+    await skipped.wrapper.find('[data-test="skip"]').trigger('click')
+    expect(skipped.wrapper.find('[data-test="weather"]').exists()).toBe(true)
+  })
+
   it('should run about six seconds and half a second more, then show the tab bar and start the beacons once', async () => {
     const { wrapper } = await mountHome()
     expect(wrapper.find('[data-test="start-screen"]').exists()).toBe(true)

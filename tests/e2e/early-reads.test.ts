@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
+import { SPECIALTY_CATEGORIES } from '../../server/seed/places'
 
 // Pages whose first screen waits for the services start their first reads when they are opened,
 // before their code has come; the page's own reads take those answers. Asked twice, a read would
@@ -33,6 +34,7 @@ describe('the first reads of a page', () => {
     ['/pages/scenic-guide/scenic-guide', '[data-test="guide-item"]', [[/^\/Api\/Travels\/snicInfo\?/, 1], [/^\/Api\/Travels\/snicList\?.*page_num=1\b/, 1]]],
     ['/pages/scenic-guide/scenic-detail/scenic-detail?id=1001', '[data-test="spot-title"]', [[/^\/Api\/Travels\/snicDetail\?/, 1]]],
     ['/pages/index/news/list', '[data-test="news-item"]', [[/^\/Api\/Home\/newsList\?.*page_num=1\b/, 4]]],
+    ['/pages/shopping/category/category', '[data-test="specialty-item"]', [[/^\/Api\/Specialty\/specialtyType\?/, 1], [/^\/Api\/Specialty\/specialtyList\?.*page_num=1\b/, SPECIALTY_CATEGORIES.length]]],
   ] as [string, string, [RegExp, number][]][])('should be asked once each when the app opens at %s', async (route, shown, expected) => {
     const { reads, stop } = recordReads()
     await app.open(route)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, defineComponent } from 'vue'
 
-const { navState, registerPages, prefetchPagesWhenIdle, PREFETCH_IDLE_MS } = await import('@/platform/navigation/stack')
+const { navState, registerPages, prefetchPagesWhenIdle, whenIdleAfterLaunch, PREFETCH_IDLE_MS } = await import('@/platform/navigation/stack')
 
 const Page = defineComponent({ render: () => null })
 
@@ -9,6 +9,7 @@ describe('prefetchPagesWhenIdle', () => {
   afterEach(() => {
     vi.useRealTimers()
     vi.unstubAllGlobals()
+    vi.restoreAllMocks()
     navState.ready = false
   })
 
@@ -44,5 +45,22 @@ describe('prefetchPagesWhenIdle', () => {
     expect(tab).toHaveBeenCalledOnce()
     expect(failing).toHaveBeenCalledOnce()
     expect(other).not.toHaveBeenCalled()
+  })
+
+  it('should run the work waiting for idle moments one piece a moment, in order, past a piece that fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.stubGlobal('requestIdleCallback', undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    navState.ready = true
+    const ran: string[] = []
+    whenIdleAfterLaunch(() => ran.push('a'))
+    whenIdleAfterLaunch(() => {
+      throw new Error('broken')
+    })
+    whenIdleAfterLaunch(() => ran.push('c'))
+    await vi.advanceTimersByTimeAsync(PREFETCH_IDLE_MS)
+    expect(ran).toEqual(['a'])
+    await vi.advanceTimersByTimeAsync(PREFETCH_IDLE_MS * 2)
+    expect(ran).toEqual(['a', 'c'])
   })
 })

@@ -308,10 +308,33 @@ export function isLaunchPage(ctx: PageContext): boolean {
 /** Longest wait for an idle moment before work that no first screen needs is done. */
 export const PREFETCH_IDLE_MS = 2000
 
-/** Runs `fn` at the browser's next idle moment, or after `PREFETCH_IDLE_MS` at the latest. */
+const idleQueue: (() => void)[] = []
+let idleAsked = false
+
+function askForIdle(): void {
+  idleAsked = true
+  const runOne = () => {
+    idleAsked = false
+    const fn = idleQueue.shift()
+    try {
+      fn?.()
+    } catch (e) {
+      console.error('navigation: work for an idle moment failed', e)
+    }
+    if (idleQueue.length && !idleAsked) askForIdle()
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(runOne, { timeout: PREFETCH_IDLE_MS })
+  else setTimeout(runOne, PREFETCH_IDLE_MS)
+}
+
+/**
+ * Runs `fn` at the browser's next idle moment, or after `PREFETCH_IDLE_MS` at the latest. Work
+ * waiting for idle moments runs one piece per moment, in the order it came, so that pieces do not
+ * add up to one long task.
+ */
 function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: PREFETCH_IDLE_MS })
-  else setTimeout(fn, PREFETCH_IDLE_MS)
+  idleQueue.push(fn)
+  if (!idleAsked) askForIdle()
 }
 
 /** Runs `fn` once the first pages stand and the browser is idle: for what no first screen draws. */
@@ -358,6 +381,8 @@ export function resetNavigation(): void {
   navState.tabBarHidden = false
   navState.ready = false
   navState.launchKey = null
+  idleQueue.length = 0
+  idleAsked = false
   history?.dispose()
   history = null
 }

@@ -1,5 +1,6 @@
 import { applyPage as applyPagedList, beginPage, pagedList, pageOnItsWay, type PagedList } from '@/common/paged-list'
 import type { SpecialtyPage } from '@/utils/api/records/place'
+import { validCategories } from './categories'
 
 export const GOODS_DETAIL = '/pages/index/goods-guide/goods-detail?type=26&id='
 
@@ -18,10 +19,7 @@ export interface SpecialtyTab extends PagedList<Specialty> {
 
 /** One tab per category, in the service's order; anything that is not a category is left out. */
 export function makeTabs(categories: unknown): SpecialtyTab[] {
-  if (!Array.isArray(categories)) return []
-  return categories
-    .filter((c): c is { id: number | string; name?: unknown } => !!c && (typeof c.id === 'number' || (typeof c.id === 'string' && c.id !== '')))
-    .map((c) => ({ id: c.id, title: String(c.name ?? ''), ...pagedList<Specialty>({ loadingType: 0, counts: 'asked' }) }))
+  return validCategories(categories).map((c) => ({ id: c.id, title: String(c.name ?? ''), ...pagedList<Specialty>({ loadingType: 0, counts: 'asked' }) }))
 }
 
 /**
