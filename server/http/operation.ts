@@ -38,8 +38,8 @@ export interface OperationSpec {
   upload?: boolean
   /**
    * The result's shape, for an answer of many records (a page of a list): a serialiser made for
-   * it writes the answer in half the time of a general one. It writes only the fields named here,
-   * so every field the handler gives must be in it, with the type the records always have.
+   * it writes the answer faster than the general one. It writes only the fields named here, so
+   * every field the handler gives must be in it, with the type the records always have.
    */
   result?: AnswerSchema
   handler: (ctx: OperationContext) => unknown
@@ -194,9 +194,9 @@ function checkRequest(fields: Fields, auth: Auth, s: Services, now: number): Vis
 }
 
 /**
- * An operation's context. A class, not an object written out with its getter: such an object gets a
- * shape of its own each time, and on a busy server those shapes keep each request's garbage alive
- * for a while, which makes every young-generation collection several times slower.
+ * An operation's context. A class, not an object literal with a getter made for each request: on a
+ * busy server those kept each request's garbage alive through young-generation collections (each
+ * one moved most of a megabyte to the old generation and took three times as long).
  */
 class Context implements OperationContext {
   #origin: string | undefined
