@@ -153,13 +153,14 @@ export async function run(): Promise<void> {
       await round(bare.port, c.bare)
       const pairs: { full: Round; bare: Round }[] = []
       for (let i = 0; i < ROUNDS; i++) pairs.push({ full: await round(full.port, c.full), bare: await round(bare.port, c.bare) })
-      const ratio = median(pairs.map((p) => p.full.rate / p.bare.rate))
+      const ratios = pairs.map((p) => p.full.rate / p.bare.rate)
+      const ratio = median(ratios)
       const fullRate = median(pairs.map((p) => p.full.rate))
       const bareRate = median(pairs.map((p) => p.bare.rate))
       const cpu = (k: 'full' | 'bare') => median(pairs.map((p) => p[k].cpu)).toFixed(0)
       const errors = pairs.reduce((n, p) => n + p.full.errors + p.bare.errors, 0)
       console.log(
-        `${c.label.padEnd(20)} services ${fullRate.toFixed(0).padStart(6)} req/s (p99 ${median(pairs.map((p) => p.full.p99))} ms, ${cpu('full')} µs CPU)  bare ${bareRate.toFixed(0).padStart(6)} req/s (p99 ${median(pairs.map((p) => p.bare.p99))} ms, ${cpu('bare')} µs CPU)  ratio ${ratio.toFixed(2)} (budget ≥ ${BUDGET[c.name]}) ${ratio >= BUDGET[c.name] ? 'ok' : 'OVER BUDGET'}${errors ? `  ERRORS ${errors}` : ''}`,
+        `${c.label.padEnd(20)} services ${fullRate.toFixed(0).padStart(6)} req/s (p99 ${median(pairs.map((p) => p.full.p99))} ms, ${cpu('full')} µs CPU)  bare ${bareRate.toFixed(0).padStart(6)} req/s (p99 ${median(pairs.map((p) => p.bare.p99))} ms, ${cpu('bare')} µs CPU)  ratio ${ratio.toFixed(2)} (pairs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}, budget ≥ ${BUDGET[c.name]}) ${ratio >= BUDGET[c.name] ? 'ok' : 'OVER BUDGET'}${errors ? `  ERRORS ${errors}` : ''}`,
       )
     }
   } finally {

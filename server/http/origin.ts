@@ -16,8 +16,30 @@ export function absolute(origin: string, path: string | null | undefined): strin
   return path.startsWith('/') ? origin + path : path
 }
 
-/** Rewrites the addresses of our own media inside HTML content to full addresses. */
+/** What stands before an address of ours that is rewritten: a src, href or poster attribute. */
+const ATTRIBUTE_BEFORE = /\s(?:src|href|poster)=["']$/
+
+/**
+ * Rewrites the addresses of our own media inside HTML content (`src="/media/…"`, also href and
+ * poster, "/uploads/…" too) to full addresses. The paths are found by their fixed text, which is
+ * quick even in a long page, and only the few places found are checked for the attribute.
+ */
 export function absoluteInHtml(origin: string, html: string | null | undefined): string {
   if (!html) return ''
-  return html.replace(/(\s(?:src|href|poster)=["'])\/(media|uploads)\//g, `$1${origin}/$2/`)
+  let out = ''
+  let done = 0
+  let media = html.indexOf('/media/')
+  let uploads = html.indexOf('/uploads/')
+  while (media !== -1 || uploads !== -1) {
+    const isMedia = uploads === -1 || (media !== -1 && media < uploads)
+    const at = isMedia ? media : uploads
+    // The longest attribute (" poster='") is 9 characters.
+    if (ATTRIBUTE_BEFORE.test(html.slice(Math.max(done, at - 9), at))) {
+      out += html.slice(done, at) + origin
+      done = at
+    }
+    if (isMedia) media = html.indexOf('/media/', at + 7)
+    else uploads = html.indexOf('/uploads/', at + 9)
+  }
+  return done === 0 ? html : out + html.slice(done)
 }

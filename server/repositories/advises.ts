@@ -41,7 +41,7 @@ export class AdviseRepository {
   page(userId: number | undefined, limit: number, offset: number): { rows: AdviseItem[]; total: number } {
     const where = userId === undefined ? '' : ' WHERE a.user_id = ?'
     const args = userId === undefined ? [] : [userId]
-    const rows = this.db.prepare(`${SELECT_ITEM}${where} ORDER BY a.time DESC, a.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as AdviseItem[]
+    const rows = this.db.prepare(`${SELECT_ITEM}${where} ORDER BY a.time DESC, a.id DESC LIMIT ? + 0 OFFSET ?`).all(...args, limit, offset) as AdviseItem[]
     const { n } = this.db.prepare(`SELECT COUNT(*) AS n FROM advises a${where}`).get(...args) as { n: number }
     return { rows, total: n }
   }

@@ -97,7 +97,7 @@ export class CarRepository {
       max: filter.band?.max ?? null,
     }
     return {
-      rows: this.db.prepare(`${SELECT} ${where} ORDER BY c.sort, c.id LIMIT :limit OFFSET :offset`).all({ ...params, limit, offset }) as CarRow[],
+      rows: this.db.prepare(`${SELECT} ${where} ORDER BY c.sort, c.id LIMIT :limit + 0 OFFSET :offset`).all({ ...params, limit, offset }) as CarRow[],
       total: (this.db.prepare(`SELECT COUNT(*) AS n FROM cars c ${where}`).get(params) as { n: number }).n,
     }
   }

@@ -48,7 +48,7 @@ export class CollectionRepository {
 
   page(userId: number, limit: number, offset: number): { rows: CollectionRow[]; total: number } {
     return {
-      rows: this.db.prepare('SELECT * FROM collections WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(userId, limit, offset) as CollectionRow[],
+      rows: this.db.prepare('SELECT * FROM collections WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? + 0 OFFSET ?').all(userId, limit, offset) as CollectionRow[],
       total: (this.db.prepare('SELECT COUNT(*) AS n FROM collections WHERE user_id = ?').get(userId) as { n: number }).n,
     }
   }

@@ -44,7 +44,7 @@ export class ComplaintRepository {
   /** The visitor's complaints that still stand (a withdrawn one is no longer listed), newest first. */
   page(userId: number, limit: number, offset: number): { rows: ComplaintRow[]; total: number } {
     const rows = this.db
-      .prepare('SELECT * FROM complaints WHERE user_id = ? AND status != ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .prepare('SELECT * FROM complaints WHERE user_id = ? AND status != ? ORDER BY id DESC LIMIT ? + 0 OFFSET ?')
       .all(userId, COMPLAINT_WITHDRAWN, limit, offset) as ComplaintRow[]
     const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM complaints WHERE user_id = ? AND status != ?').get(userId, COMPLAINT_WITHDRAWN) as { n: number }
     return { rows, total: n }

@@ -82,9 +82,9 @@ export class GuideRepository {
     this.placeStmt = db.prepare('SELECT * FROM places WHERE id = ?')
     this.picturesStmt = db.prepare('SELECT * FROM pictures WHERE owner_kind = ? AND owner_id = ? ORDER BY sort, id')
     this.audioStmt = db.prepare('SELECT * FROM spot_audio WHERE spot_id = ?')
-    this.spotsOfStmt = db.prepare('SELECT * FROM spots WHERE pid = ? ORDER BY sort, id LIMIT ? OFFSET ?')
+    this.spotsOfStmt = db.prepare('SELECT * FROM spots WHERE pid = ? ORDER BY sort, id LIMIT ? + 0 OFFSET ?')
     this.spotsOfCount = db.prepare('SELECT COUNT(*) AS n FROM spots WHERE pid = ?')
-    this.placesOfStmt = db.prepare('SELECT * FROM places WHERE type = ? AND scenic_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
+    this.placesOfStmt = db.prepare('SELECT * FROM places WHERE type = ? AND scenic_id = ? ORDER BY sort, id LIMIT ? + 0 OFFSET ?')
     this.placesOfCount = db.prepare('SELECT COUNT(*) AS n FROM places WHERE type = ? AND scenic_id = ?')
   }
 
@@ -118,7 +118,7 @@ export class GuideRepository {
     return this.db
       .prepare(
         `SELECT * FROM spots WHERE pid = ? AND id <> ?
-         ORDER BY (latitude - ?) * (latitude - ?) + (longitude - ?) * (longitude - ?), id LIMIT ?`,
+         ORDER BY (latitude - ?) * (latitude - ?) + (longitude - ?) * (longitude - ?), id LIMIT ? + 0`,
       )
       .all(areaId, spot.id, spot.latitude, spot.latitude, spot.longitude, spot.longitude, limit) as SpotRow[]
   }

@@ -48,7 +48,7 @@ export class InfoRepository {
 
   constructor(private readonly db: DB) {
     const columns = 'id, type, title, img_path, description, place, hits, time, utime'
-    this.listStmt = prepareRows(db, `SELECT ${columns} FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?`)
+    this.listStmt = prepareRows(db, `SELECT ${columns} FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? + 0 OFFSET ?`)
     this.countStmt = db.prepare('SELECT COUNT(*) FROM articles WHERE type = ?').pluck()
     this.articleStmt = prepareRows(db, 'SELECT * FROM articles WHERE id = ?')
     this.alonePageStmt = prepareRows(db, 'SELECT * FROM alone_pages WHERE cid = ?')
@@ -80,7 +80,7 @@ export class InfoRepository {
   }
 
   latestNotices(limit: number): ArticleRow[] {
-    return this.db.prepare('SELECT * FROM articles WHERE type = 2 ORDER BY time DESC, id DESC LIMIT ?').all(limit) as ArticleRow[]
+    return this.db.prepare('SELECT * FROM articles WHERE type = 2 ORDER BY time DESC, id DESC LIMIT ? + 0').all(limit) as ArticleRow[]
   }
 
   alonePage(cid: number): { cid: number; title: string; content: string } | undefined {
@@ -89,7 +89,7 @@ export class InfoRepository {
 
   found(type: number, limit: number, offset: number): { rows: FoundRow[]; total: number } {
     return {
-      rows: this.db.prepare('SELECT * FROM found_notices WHERE found_type = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?').all(type, limit, offset) as FoundRow[],
+      rows: this.db.prepare('SELECT * FROM found_notices WHERE found_type = ? ORDER BY time DESC, id DESC LIMIT ? + 0 OFFSET ?').all(type, limit, offset) as FoundRow[],
       total: (this.db.prepare('SELECT COUNT(*) AS n FROM found_notices WHERE found_type = ?').get(type) as { n: number }).n,
     }
   }
@@ -120,7 +120,7 @@ export class InfoRepository {
       SELECT 'traffic', cid, title, 6 FROM alone_pages WHERE title LIKE :q ESCAPE '\\' OR content LIKE :q ESCAPE '\\'
       UNION ALL
       SELECT CASE found_type WHEN 1 THEN 'xr' WHEN 2 THEN 'xw' ELSE 'sw' END, id, name, 7 FROM found_notices WHERE name LIKE :q ESCAPE '\\'
-      ORDER BY rank, morph_id LIMIT :limit`
+      ORDER BY rank, morph_id LIMIT :limit + 0`
     return (this.db.prepare(sql).all({ q: like, limit }) as (SearchHit & { rank: number })[]).map(({ morph_type, morph_id, title }) => ({ morph_type, morph_id, title }))
   }
 }

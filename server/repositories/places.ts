@@ -85,7 +85,7 @@ export class PlaceRepository {
     const where = o.tagId ? 'type = @type AND tag_id = @tagId' : 'type = @type'
     const order = o.from ? 'distance_m(@lat, @lng, latitude, longitude), sort, id' : 'sort, id'
     const args = { type, tagId: o.tagId ?? 0, lat: o.from?.latitude ?? 0, lng: o.from?.longitude ?? 0, limit: o.limit, offset: o.offset }
-    const rows = this.db.prepare(`SELECT * FROM places WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(args) as PlaceRow[]
+    const rows = this.db.prepare(`SELECT * FROM places WHERE ${where} ORDER BY ${order} LIMIT @limit + 0 OFFSET @offset`).all(args) as PlaceRow[]
     const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM places WHERE ${where}`).get(args) as { n: number }).n
     return { rows, total }
   }

@@ -100,7 +100,7 @@ export class ReservationRepository {
         `SELECT r.id, r.reserve_type, ${NAME} AS title, ${PICTURE} AS img_path, r.begin_time, r.end_time, r.reserve_time
          FROM reservations r ${RESERVED}
          WHERE r.user_id = ? AND r.reserve_type = ? AND r.status = 0
-         ORDER BY r.id DESC LIMIT ? OFFSET ?`,
+         ORDER BY r.id DESC LIMIT ? + 0 OFFSET ?`,
       )
       .all(userId, type, limit, offset) as ReservationEntry[]
     const total = (

@@ -217,7 +217,7 @@ export class ShopRepository {
   orders(userId: number, type: number, offset: number, size: number): { rows: OrderRow[]; total: number } {
     const where = 'user_id = ? AND type = ? AND deleted_at IS NULL'
     const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM shop_orders WHERE ${where}`).get(userId, type) as { n: number }).n
-    const rows = this.db.prepare(`SELECT * FROM shop_orders WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(userId, type, size, offset) as OrderRow[]
+    const rows = this.db.prepare(`SELECT * FROM shop_orders WHERE ${where} ORDER BY id DESC LIMIT ? + 0 OFFSET ?`).all(userId, type, size, offset) as OrderRow[]
     return { rows, total }
   }
 

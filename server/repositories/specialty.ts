@@ -17,7 +17,7 @@ export class SpecialtyRepository {
   constructor(db: DB) {
     this.categoriesStmt = db.prepare('SELECT * FROM specialty_categories ORDER BY sort, id')
     this.categoryStmt = db.prepare('SELECT * FROM specialty_categories WHERE id = ?')
-    this.listStmt = db.prepare('SELECT * FROM places WHERE type = ? AND cate_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
+    this.listStmt = db.prepare('SELECT * FROM places WHERE type = ? AND cate_id = ? ORDER BY sort, id LIMIT ? + 0 OFFSET ?')
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM places WHERE type = ? AND cate_id = ?')
   }
 

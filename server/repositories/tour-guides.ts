@@ -51,7 +51,7 @@ export class TourGuideRepository {
     const where = 'WHERE (:sex IS NULL OR g.sex = :sex) AND (:level IS NULL OR g.level = :level)'
     const params = { sex: filter.sex ?? null, level: filter.level ?? null }
     return {
-      rows: this.db.prepare(`${SELECT} ${where} ORDER BY g.sort, g.id LIMIT :limit OFFSET :offset`).all({ ...params, limit, offset }) as GuideRow[],
+      rows: this.db.prepare(`${SELECT} ${where} ORDER BY g.sort, g.id LIMIT :limit + 0 OFFSET :offset`).all({ ...params, limit, offset }) as GuideRow[],
       total: (this.db.prepare(`SELECT COUNT(*) AS n FROM guides g ${where}`).get(params) as { n: number }).n,
     }
   }
