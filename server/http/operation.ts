@@ -193,6 +193,28 @@ function checkRequest(fields: Fields, auth: Auth, s: Services, now: number): Vis
   return resolveVisitor(auth, fields, s)
 }
 
+/**
+ * An operation's context. A class, not an object written out with its getter: such an object gets a
+ * shape of its own each time, and on a busy server those shapes keep each request's garbage alive
+ * for a while, which makes every young-generation collection several times slower.
+ */
+class Context implements OperationContext {
+  #origin: string | undefined
+  constructor(
+    readonly fields: Fields,
+    readonly files: UploadedFile[],
+    readonly visitor: Visitor | null,
+    readonly now: number,
+    readonly request: FastifyRequest,
+    private readonly port: number,
+  ) {}
+
+  /** Worked out only by operations that answer media addresses. */
+  get origin(): string {
+    return (this.#origin ??= requestOrigin(this.request, this.port))
+  }
+}
+
 const envelope = (result: unknown) => ok(result === undefined ? null : result)
 
 /**
@@ -205,19 +227,7 @@ export function addOperation(app: FastifyInstance, s: Services, spec: OperationS
 
   /** Runs the handler over checked fields; the answer is sent as soon as it is known, without a promise for a handler that gives it at once. */
   const answer = (request: FastifyRequest, fields: Fields, files: UploadedFile[], visitor: Visitor | null, now: number) => {
-    let origin: string | undefined
-    const ctx: OperationContext = {
-      fields,
-      files,
-      visitor,
-      now,
-      request,
-      // Worked out only by operations that answer media addresses.
-      get origin() {
-        return (origin ??= requestOrigin(request, s.settings.PORT))
-      },
-    }
-    const result = spec.handler(ctx)
+    const result = spec.handler(new Context(fields, files, visitor, now, request, s.settings.PORT))
     return result instanceof Promise ? result.then(envelope) : envelope(result)
   }
 
