@@ -40,6 +40,11 @@ export const TOKEN_NOT_ACCEPTED = 10011
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded', platform: 'app' }
 
+/** A signed read (GET) of the services. */
+function read(address: string, fields: Record<string, string>): Promise<HttpResponse> {
+  return httpRequest({ url: address, method: 'GET', data: fields, header: { ...FORM_HEADERS }, timeout: DEFAULT_TIMEOUT })
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -135,7 +140,7 @@ export function request<T>(options: RequestOptions): Promise<T> {
     let sent: Promise<HttpResponse>
     try {
       const fields = { ...encodeFields(params), ...commonParams(params) }
-      const ask = () => httpRequest({ url: address, method: 'GET', data: fields, header: { ...FORM_HEADERS }, timeout: DEFAULT_TIMEOUT })
+      const ask = () => read(address, fields)
       sent =
         method === 'GET'
           ? (takeEarlyRead(readKey(address, fields), ask) ?? ask())
@@ -195,7 +200,7 @@ function requestEarly<T>(options: RequestOptions): Promise<T> {
   if (data.token === true && tokenRejected()) return Promise.reject(new Error(PARAMS_ERROR))
   const address = url.startsWith('/') ? getConfig().BASE_API + url : url
   const fields = { ...encodeFields(data), ...commonParams(data) }
-  const sent = httpRequest({ url: address, method: 'GET', data: fields, header: { ...FORM_HEADERS }, timeout: DEFAULT_TIMEOUT })
+  const sent = read(address, fields)
   keepEarlyRead(readKey(address, fields), sent)
   return sent.then((res) => {
     const envelope = res.statusCode === 200 ? readEnvelope(res.data) : null

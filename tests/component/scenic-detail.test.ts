@@ -112,7 +112,9 @@ describe('the spot detail', () => {
     expect(w.find('[data-test="spot-title"]').text()).toBe('翠微瀑布')
     expect(w.find('.spot__tag').text()).toBe('必游')
     expect(w.find('[data-test="spot-distance"]').text()).toBe('距离您962m')
-    // (DOMPurify does not clean under happy-dom: the browser journey checks the sanitising.)
+    // The text comes in the frame after the rest. (DOMPurify does not clean under happy-dom: the
+    // browser journey checks the sanitising.)
+    await vi.waitFor(() => expect(w.find('[data-test="spot-content"]').exists()).toBe(true))
     expect(w.find('[data-test="spot-content"]').text()).toContain('瀑布')
     expect(w.findAll('[data-test="nearby-item"]').map((n) => n.text())).toEqual(['千年银杏', '听涛阁'])
   })
