@@ -13,7 +13,7 @@ const waiting = new Map<string, { sent: Promise<HttpResponse>; at: number }>()
  * The identity of a read: its address and every sent field but the sending time and the signature
  * (the token is one of them: another visitor's read is another read).
  */
-export function readKey(address: string, fields: Record<string, string>): string {
+function readKey(address: string, fields: Record<string, string>): string {
   const named = Object.keys(fields)
     .filter((k) => k !== 'timestamp' && k !== 'sign')
     .sort()
@@ -22,17 +22,20 @@ export function readKey(address: string, fields: Record<string, string>): string
 }
 
 /** Keeps an early read's answer for the page that is to take it. */
-export function keepEarlyRead(key: string, sent: Promise<HttpResponse>): void {
+export function keepEarlyRead(address: string, fields: Record<string, string>, sent: Promise<HttpResponse>): void {
   const now = Date.now()
   for (const [k, w] of waiting) if (now - w.at > EARLY_READ_MS) waiting.delete(k)
-  waiting.set(key, { sent, at: now })
+  waiting.set(readKey(address, fields), { sent, at: now })
 }
 
 /**
  * The answer of the early read with this identity, once, while it is fresh; `again` asks anew when
  * that read got no answer. Undefined when there is none.
  */
-export function takeEarlyRead(key: string, again: () => Promise<HttpResponse>): Promise<HttpResponse> | undefined {
+export function takeEarlyRead(address: string, fields: Record<string, string>, again: () => Promise<HttpResponse>): Promise<HttpResponse> | undefined {
+  // Most reads come when nothing waits: they pay for no identity.
+  if (!waiting.size) return undefined
+  const key = readKey(address, fields)
   const w = waiting.get(key)
   if (!w) return undefined
   waiting.delete(key)

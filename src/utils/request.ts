@@ -4,7 +4,7 @@ import { getConfig } from '@/common/config'
 import { commonParams, encodeParamValue, type ParamRecord } from './signing'
 import { currentEndListener, tellEnd } from '@/common/request-end'
 import { endSession as endStoredSession, tokenExpired, tokenInvalid } from '@/store/session'
-import { keepEarlyRead, readKey, takeEarlyRead } from './early-reads'
+import { keepEarlyRead, takeEarlyRead } from './early-reads'
 
 export type RequestMethod = 'GET' | 'POST' | 'UPLOAD'
 
@@ -39,6 +39,11 @@ export const PARAMS_ERROR = 'paramsError'
 export const TOKEN_NOT_ACCEPTED = 10011
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded', platform: 'app' }
+
+/** The full address of a path of the main service; other addresses as they are. */
+function fullAddress(url: string): string {
+  return url.startsWith('/') ? getConfig().BASE_API + url : url
+}
 
 /** A signed read (GET) of the services. */
 function read(address: string, fields: Record<string, string>): Promise<HttpResponse> {
@@ -133,7 +138,7 @@ export function request<T>(options: RequestOptions): Promise<T> {
   } else {
     params = data ?? {}
   }
-  const address = url.startsWith('/') ? getConfig().BASE_API + url : url
+  const address = fullAddress(url)
   const path = pathOf(address)
 
   return new Promise<T>((resolve, reject) => {
@@ -143,7 +148,7 @@ export function request<T>(options: RequestOptions): Promise<T> {
       const ask = () => read(address, fields)
       sent =
         method === 'GET'
-          ? (takeEarlyRead(readKey(address, fields), ask) ?? ask())
+          ? (takeEarlyRead(address, fields, ask) ?? ask())
           : method === 'UPLOAD'
           ? uploadFile({
               url: address,
@@ -198,10 +203,10 @@ function requestEarly<T>(options: RequestOptions): Promise<T> {
   if (method !== 'GET') return Promise.reject(new Error('only reads are sent early'))
   if (maxToken && !tokenInvalid()) data.token = true
   if (data.token === true && tokenRejected()) return Promise.reject(new Error(PARAMS_ERROR))
-  const address = url.startsWith('/') ? getConfig().BASE_API + url : url
+  const address = fullAddress(url)
   const fields = { ...encodeFields(data), ...commonParams(data) }
   const sent = read(address, fields)
-  keepEarlyRead(readKey(address, fields), sent)
+  keepEarlyRead(address, fields, sent)
   return sent.then((res) => {
     const envelope = res.statusCode === 200 ? readEnvelope(res.data) : null
     if (envelope?.error_code === 0) return envelope.result as T

@@ -37,9 +37,6 @@ export function signingString(fields: ParamRecord, key: string): string {
   return (parts.join('&') + key).trim()
 }
 
-/** MD5 over the UTF-8 bytes of the text, lower-case hexadecimal. */
-export const md5Hex = md5Text
-
 export interface CommonParams {
   timestamp: string
   token: string
@@ -56,6 +53,6 @@ export function commonParams(params: ParamRecord = {}): CommonParams {
   const held: unknown = params.token === true ? accountState().token : ''
   const token = typeof held === 'string' ? held : ''
   const copy: ParamRecord = { ...params, timestamp, token }
-  const sign = md5Hex(signingString(copy, getConfig().SIGN_KEY))
+  const sign = md5Text(signingString(copy, getConfig().SIGN_KEY))
   return { timestamp, token, sign }
 }

@@ -349,16 +349,7 @@ export function whenIdleAfterLaunch(fn: () => void): void {
  * once is not fetched again; one that fails to load is tried again when it is opened.
  */
 export function prefetchPagesWhenIdle(paths: string[]): void {
-  const queue = [...paths]
-  const next = () => {
-    const path = queue.shift()
-    if (path === undefined) return
-    const def = registry.defs.get(path)
-    const then = () => whenIdle(next)
-    if (def) def.load().then(then, then)
-    else then()
-  }
-  whenIdleAfterLaunch(next)
+  for (const path of paths) whenIdleAfterLaunch(() => void registry.defs.get(path)?.load().catch(() => undefined))
 }
 
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */
