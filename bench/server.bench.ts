@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -15,6 +15,12 @@ import { buildServer } from '../server/app'
 // Each server runs in a child process of its own; rounds alternate between them, so drift on a
 // shared machine touches both alike. Traffic goes to 127.0.0.1 only, each round bounded in
 // requests and time.
+//
+// The bare routes are sent the very query strings the services are (type, page, timestamp, token,
+// sign) and read what they need from them: the bare server shows what Fastify and better-sqlite3
+// cost for the same request, and parsing that query is part of it. What it leaves out is what the
+// services do on top: the signature and timestamp check, the envelope, the log, the security
+// headers, media addresses and compression.
 
 const KEY = 'cwg#2021k'
 const IN_FLIGHT = 100
@@ -45,38 +51,47 @@ async function serveFull(dir: string): Promise<number> {
   return (app.server.address() as { port: number }).port
 }
 
-/** Fastify and better-sqlite3 alone: the same rows, no fields, signature, envelope, log or compression. */
+/** Fastify and better-sqlite3 alone: the same requests and rows; no signature, envelope, log, headers or compression. */
 async function serveBare(dir: string): Promise<number> {
   const db = new Database(join(dir, 'bench.sqlite'), { readonly: true })
-  const list = db.prepare('SELECT id, type, title, img_path, description, place, hits, time, utime FROM articles WHERE type = 4 ORDER BY time DESC, id DESC LIMIT ? OFFSET ?')
+  const list = db.prepare('SELECT id, type, title, img_path, description, place, hits, time, utime FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? + 0 OFFSET ?')
   const one = db.prepare('SELECT * FROM alone_pages WHERE cid = ?')
   const app = Fastify()
-  app.get('/list', async (req) => ({ list: list.all(ROWS, (Number((req.query as { page_num: string }).page_num) - 1) * ROWS) }))
+  app.get('/list', async (req) => {
+    const q = req.query as { type: string; page_num: string; page_size: string }
+    const size = Number(q.page_size)
+    return { list: list.all(Number(q.type), size, (Number(q.page_num) - 1) * size) }
+  })
   app.get('/one', async (req) => one.get(Number((req.query as { cid: string }).cid)))
   app.get('/bench/cpu', async () => process.cpuUsage())
   await app.listen({ host: '127.0.0.1', port: 0 })
   return (app.server.address() as { port: number }).port
 }
 
+/**
+ * Starts one server in a child process. Its request log goes to a file, as `npm start > file`
+ * would write it: read back by this process, the lines would cost the load generator time in the
+ * services' rounds only. The port comes back on a pipe of its own.
+ */
 function startChild(mode: 'full' | 'bare', dir: string): Promise<{ port: number; stop: () => Promise<void> }> {
-  const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url))
-  const child = spawn(tsx, [fileURLToPath(import.meta.url)], { env: { ...process.env, CWG_BENCH_SERVER: `${mode}:${dir}` }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const log = openSync(join(dir, `${mode}.log`), 'w')
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, CWG_BENCH_SERVER: `${mode}:${dir}` },
+    stdio: ['ignore', log, 'inherit', 'pipe'],
+  })
+  closeSync(log)
   const stop = () =>
     new Promise<void>((resolve) => {
       child.once('exit', () => resolve())
       child.kill('SIGTERM')
     })
   return new Promise((resolve, reject) => {
-    // The port comes first; the request log after it is read and dropped.
-    let out: string | null = ''
-    child.stdout.on('data', (c) => {
-      if (out === null) return
+    let out = ''
+    const portPipe = child.stdio[3] as NodeJS.ReadableStream
+    portPipe.on('data', (c) => {
       out += c
       const m = /port (\d+)\n/.exec(out)
-      if (m) {
-        out = null
-        resolve({ port: Number(m[1]), stop })
-      }
+      if (m) resolve({ port: Number(m[1]), stop })
     })
     child.once('exit', (code) => reject(new Error(`bench ${mode} server exited (${code})`)))
   })
@@ -134,14 +149,12 @@ export async function run(): Promise<void> {
   const bare = await startChild('bare', dir)
   try {
     const pages = [1, 2, 3, 4]
+    const listQueries = pages.map((p) => signedQuery({ type: '4', page_num: String(p), page_size: String(ROWS) }))
+    const oneQueries = [signedQuery({ cid: '12' })]
+    const at = (path: string, queries: string[]) => queries.map((q) => `${path}?${q}`)
     const cases = [
-      {
-        name: 'list' as const,
-        label: `newsList, ${ROWS} rows`,
-        full: pages.map((p) => `/Api/Home/newsList?${signedQuery({ type: '4', page_num: String(p), page_size: String(ROWS) })}`),
-        bare: pages.map((p) => `/list?page_num=${p}`),
-      },
-      { name: 'one' as const, label: 'alonePage, one row', full: [`/Api/Home/alonePage?${signedQuery({ cid: '12' })}`], bare: ['/one?cid=12'] },
+      { name: 'list' as const, label: `newsList, ${ROWS} rows`, full: at('/Api/Home/newsList', listQueries), bare: at('/list', listQueries) },
+      { name: 'one' as const, label: 'alonePage, one row', full: at('/Api/Home/alonePage', oneQueries), bare: at('/one', oneQueries) },
     ]
     console.log(`${IN_FLIGHT} in flight, request log on, "accept-encoding: br, gzip"; rounds of ${ROUND_REQUESTS} requests or ${ROUND_SECONDS} s, alternating, ${ROUNDS} pairs; ratio = median of the pairs`)
     const only = process.env.BENCH_CASES?.split(',')
@@ -174,6 +187,6 @@ const serverMode = process.env.CWG_BENCH_SERVER
 if (serverMode) {
   const [mode, dir] = [serverMode.slice(0, 4), serverMode.slice(5)]
   const port = mode === 'full' ? await serveFull(dir) : await serveBare(dir)
-  process.stdout.write(`port ${port}\n`)
+  writeSync(3, `port ${port}\n`)
   process.once('SIGTERM', () => process.exit(0))
 }
