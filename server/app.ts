@@ -1,6 +1,5 @@
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import type { DestinationStream } from 'pino'
-import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,6 +14,7 @@ import { ApiError, ErrorCode, failure } from './http/envelope'
 import { parseFormText, parseQueryString } from './http/fields'
 import { securityHeaders } from './http/security'
 import { compressLargeAnswers } from './http/compression'
+import { refuseUpload } from './http/operation'
 import accountRoutes from './routes/account'
 import carRentalRoutes from './routes/car-rental'
 import commonRoutes from './routes/common'
@@ -58,7 +58,10 @@ const API_PREFIXES = ['/Api/', '/v1/']
 
 
 /** Paths in logs never carry their query: it holds the token and the signature. */
-const pathOnly = (url: string) => url.split('?')[0]
+const pathOnly = (url: string) => {
+  const q = url.indexOf('?')
+  return q === -1 ? url : url.slice(0, q)
+}
 
 function uploadDirFor(dbFile: string, settings: ServerSettings): { dir: string; temporary: boolean } {
   if (settings.UPLOAD_DIR) return { dir: resolve(settings.UPLOAD_DIR), temporary: false }
@@ -142,10 +145,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       done(e as Error, undefined)
     }
   })
-  await app.register(multipart)
   compressLargeAnswers(app)
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | ApiError, request, reply) => {
+    const error = (thrown as FastifyError).code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? (refuseUpload(request, reply) ?? thrown) : thrown
     if (error instanceof ApiError) {
       request.log.info({ path: pathOnly(request.url), error_code: error.code }, `refused: ${error.message}`)
       return reply.code(200).send(failure(error.code, error.message))

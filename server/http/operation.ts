@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Multipart, MultipartFile } from '@fastify/multipart'
+import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart'
 import { ApiError, ErrorCode, badParam, ok } from './envelope'
 import { REPEATED, emptyFields, mergeFields, refuseRepeated, type Fields } from './fields'
 import { isTimestamp, parseTimestamp, signMatches } from './signing'
@@ -234,7 +234,6 @@ export function addOperation(app: FastifyInstance, s: Services, spec: OperationS
   const upload = async (request: FastifyRequest, reply: FastifyReply, query: Fields, now: number) => {
     const held = { bytes: 0 }
     try {
-      if (!spec.upload) throw badParam('该接口不接受文件上传')
       const read = await readMultipart(request, s, (textFields) => void checkRequest(mergeFields(query, textFields), auth, s, now), held)
       const fields = mergeFields(query, read.fields)
       // Checked again over every field: a text field after the files must be signed as well.
@@ -248,17 +247,40 @@ export function addOperation(app: FastifyInstance, s: Services, spec: OperationS
     }
   }
 
-  app.route({
-    method: spec.method,
-    url: spec.url,
-    schema: spec.result && { response: { 200: answerSchema(spec.result) } },
-    // A refusal thrown here or in the handler reaches the app's error handler either way.
-    handler: (request, reply) => {
-      const query = refuseRepeated((request.query ?? emptyFields()) as Fields)
-      const now = s.now()
-      if (request.isMultipart()) return upload(request, reply, query, now)
-      const fields = spec.method === 'GET' ? query : mergeFields(query, bodyFields(request))
-      return answer(request, fields, [], checkRequest(fields, auth, s, now), now)
-    },
-  })
+  const route = (scope: FastifyInstance) =>
+    scope.route({
+      method: spec.method,
+      url: spec.url,
+      schema: spec.result && { response: { 200: answerSchema(spec.result) } },
+      // A refusal thrown here or in the handler reaches the app's error handler either way.
+      handler: (request, reply) => {
+        const query = refuseRepeated((request.query ?? emptyFields()) as Fields)
+        const now = s.now()
+        if (spec.upload && request.isMultipart()) return upload(request, reply, query, now)
+        const fields = spec.method === 'GET' ? query : mergeFields(query, bodyFields(request))
+        return answer(request, fields, [], checkRequest(fields, auth, s, now), now)
+      },
+    })
+
+  // Multipart bodies are read only where files are taken: the plugin also adds a step to the end
+  // of every request it is registered for. Elsewhere a multipart body is refused before it is read
+  // (see `refuseUpload`).
+  if (spec.upload)
+    void app.register(async (scope) => {
+      await scope.register(multipart)
+      route(scope)
+    })
+  else route(app)
+}
+
+const MULTIPART = /^multipart\//i
+
+/**
+ * The refusal of a multipart body sent to an operation that takes no files, or undefined for
+ * another request; the rest of the body is not read.
+ */
+export function refuseUpload(request: FastifyRequest, reply: FastifyReply): ApiError | undefined {
+  if (!MULTIPART.test(String(request.headers['content-type'] ?? ''))) return undefined
+  dropRestOfBody(request, reply)
+  return badParam('该接口不接受文件上传')
 }

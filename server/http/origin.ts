@@ -3,11 +3,18 @@ import type { FastifyRequest } from 'fastify'
 // A Host header is outside input: only a host name or address with an optional port is used.
 const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
+/** The last origin worked out: callers mostly reach us at one address, checked once for all of them. */
+let last = { host: '', https: false, fallbackPort: 0, origin: '' }
+
 /** The scheme and host the caller reached us at, so that media links work wherever we are served. */
 export function requestOrigin(request: FastifyRequest, fallbackPort: number): string {
   const host = request.headers.host ?? ''
+  const https = request.protocol === 'https'
+  if (host === last.host && https === last.https && fallbackPort === last.fallbackPort && last.origin) return last.origin
   const safe = HOST.test(host) ? host : `127.0.0.1:${fallbackPort}`
-  return `${request.protocol === 'https' ? 'https' : 'http'}://${safe}`
+  const origin = `${https ? 'https' : 'http'}://${safe}`
+  last = { host, https, fallbackPort, origin }
+  return origin
 }
 
 /** Turns a path of ours ("/media/…", "/uploads/…") into a full address; other texts stay as they are. */

@@ -7,10 +7,17 @@ import type { Fields } from './fields'
  * then the key directly; white space trimmed at both ends.
  */
 export function signingString(fields: Fields, key: string): string {
-  const names = Object.keys(fields).filter((n) => n !== 'sign' && fields[n] !== '')
+  const names = Object.keys(fields)
   names.sort()
   let text = ''
-  for (let i = 0; i < names.length; i++) text += (i ? '&' : '') + names[i] + '=' + fields[names[i]]
+  let first = true
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i]
+    const value = fields[name]
+    if (name === 'sign' || value === '') continue
+    text += (first ? '' : '&') + name + '=' + value
+    first = false
+  }
   return (text + key).trim()
 }
 
@@ -19,14 +26,26 @@ export function computeSign(fields: Fields, key: string): string {
   return hash('md5', signingString(fields, key), 'hex')
 }
 
+/** A hex digit's value with letters folded to lower case, or -1 for any other character. */
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c
+  const lower = c | 0x20
+  return lower >= 97 && lower <= 102 ? lower : -1
+}
+
 /** Compares in constant time (no early exit on the first differing digit); letter case does not matter. */
 export function signMatches(fields: Fields, key: string): boolean {
   const given = fields.sign
-  if (typeof given !== 'string' || given.length !== 32 || !/^[0-9a-fA-F]{32}$/.test(given)) return false
+  if (typeof given !== 'string' || given.length !== 32) return false
   const expected = computeSign(fields, key)
   let diff = 0
-  for (let i = 0; i < 32; i++) diff |= (given.charCodeAt(i) | 0x20) ^ expected.charCodeAt(i)
-  return diff === 0
+  let hex = 0
+  for (let i = 0; i < 32; i++) {
+    const c = hexDigit(given.charCodeAt(i))
+    hex |= c
+    diff |= c ^ expected.charCodeAt(i)
+  }
+  return hex >= 0 && diff === 0
 }
 
 const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
