@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 import type { ServerSettings } from '../settings'
 
 export interface UserRow {
@@ -58,6 +59,7 @@ export class SessionRepository {
 }
 
 export class AccountRepository {
+  private readonly sql: Statements
   readonly sessions: SessionRepository
   private readonly byIdStmt
   private readonly byMobileStmt
@@ -68,6 +70,7 @@ export class AccountRepository {
     settings: ServerSettings,
     private readonly seconds: () => number,
   ) {
+    this.sql = statementsOf(db)
     this.sessions = new SessionRepository(db, settings, seconds)
     this.byIdStmt = db.prepare('SELECT * FROM users WHERE id = ?')
     this.byMobileStmt = db.prepare('SELECT * FROM users WHERE mobile = ?')
@@ -93,10 +96,10 @@ export class AccountRepository {
   }
 
   setAvatar(id: number, avatar: string): void {
-    this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, id)
+    this.sql('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, id)
   }
 
   setNickname(id: number, nickname: string): void {
-    this.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, id)
+    this.sql('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, id)
   }
 }

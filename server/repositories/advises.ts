@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 
 export interface AdviseItem {
   id: number
@@ -18,22 +19,25 @@ const SELECT_ITEM = `SELECT a.id, a.user_id, COALESCE(NULLIF(u.nickname, ''), u.
   FROM advises a LEFT JOIN users u ON u.id = a.user_id JOIN advise_places p ON p.id = a.advise_place_id`
 
 export class AdviseRepository {
+  private readonly sql: Statements
   constructor(
     private readonly db: DB,
     private readonly seconds: () => number,
-  ) {}
+  ) {
+    this.sql = statementsOf(db)
+  }
 
   places(): { id: number; name: string }[] {
-    return this.db.prepare('SELECT id, name FROM advise_places ORDER BY sort, id').all() as { id: number; name: string }[]
+    return this.sql('SELECT id, name FROM advise_places ORDER BY sort, id').all() as { id: number; name: string }[]
   }
 
   place(id: number): { id: number; name: string } | undefined {
-    return this.db.prepare('SELECT id, name FROM advise_places WHERE id = ?').get(id) as { id: number; name: string } | undefined
+    return this.sql('SELECT id, name FROM advise_places WHERE id = ?').get(id) as { id: number; name: string } | undefined
   }
 
   insert(userId: number, placeId: number, content: string): number {
     return Number(
-      this.db.prepare('INSERT INTO advises (user_id, advise_place_id, content, time) VALUES (?, ?, ?, ?)').run(userId, placeId, content, this.seconds()).lastInsertRowid,
+      this.sql('INSERT INTO advises (user_id, advise_place_id, content, time) VALUES (?, ?, ?, ?)').run(userId, placeId, content, this.seconds()).lastInsertRowid,
     )
   }
 
@@ -41,8 +45,8 @@ export class AdviseRepository {
   page(userId: number | undefined, limit: number, offset: number): { rows: AdviseItem[]; total: number } {
     const where = userId === undefined ? '' : ' WHERE a.user_id = ?'
     const args = userId === undefined ? [] : [userId]
-    const rows = this.db.prepare(`${SELECT_ITEM}${where} ORDER BY a.time DESC, a.id DESC LIMIT ? + 0 OFFSET ?`).all(...args, limit, offset) as AdviseItem[]
-    const { n } = this.db.prepare(`SELECT COUNT(*) AS n FROM advises a${where}`).get(...args) as { n: number }
+    const rows = this.sql(`${SELECT_ITEM}${where} ORDER BY a.time DESC, a.id DESC LIMIT ? + 0 OFFSET ?`).all(...args, limit, offset) as AdviseItem[]
+    const { n } = this.sql(`SELECT COUNT(*) AS n FROM advises a${where}`).get(...args) as { n: number }
     return { rows, total: n }
   }
 }

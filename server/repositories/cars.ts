@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 
 export type CarChoiceType = 'CAR_TYPE' | 'CAR_BRAND' | 'CAR_PRICE' | 'CAR_BOX'
 
@@ -56,22 +57,22 @@ const SELECT = `
   JOIN car_merchants m ON m.id = c.merchant_id`
 
 export class CarRepository {
+  private readonly sql: Statements
   private readonly findStmt
   private readonly choiceStmt
 
   constructor(private readonly db: DB) {
+    this.sql = statementsOf(db)
     this.findStmt = db.prepare(`${SELECT} WHERE c.id = ?`)
     this.choiceStmt = db.prepare('SELECT id, type, name, price_min, price_max FROM car_choices WHERE id = ?')
   }
 
   /** Every choice, grouped by type, each group in its own order. */
   choices(): CarChoiceRow[] {
-    return this.db
-      .prepare(
-        `SELECT id, type, name, price_min, price_max FROM car_choices
-         ORDER BY CASE type WHEN 'CAR_TYPE' THEN 1 WHEN 'CAR_BRAND' THEN 2 WHEN 'CAR_PRICE' THEN 3 ELSE 4 END, sort, id`,
-      )
-      .all() as CarChoiceRow[]
+    return this.sql(
+      `SELECT id, type, name, price_min, price_max FROM car_choices
+       ORDER BY CASE type WHEN 'CAR_TYPE' THEN 1 WHEN 'CAR_BRAND' THEN 2 WHEN 'CAR_PRICE' THEN 3 ELSE 4 END, sort, id`,
+    ).all() as CarChoiceRow[]
   }
 
   choice(id: number): CarChoiceRow | undefined {
@@ -83,7 +84,7 @@ export class CarRepository {
   }
 
   all(): CarRow[] {
-    return this.db.prepare(`${SELECT} ORDER BY c.sort, c.id`).all() as CarRow[]
+    return this.sql(`${SELECT} ORDER BY c.sort, c.id`).all() as CarRow[]
   }
 
   page(filter: CarFilter, limit: number, offset: number): { rows: CarRow[]; total: number } {
@@ -97,8 +98,8 @@ export class CarRepository {
       max: filter.band?.max ?? null,
     }
     return {
-      rows: this.db.prepare(`${SELECT} ${where} ORDER BY c.sort, c.id LIMIT :limit + 0 OFFSET :offset`).all({ ...params, limit, offset }) as CarRow[],
-      total: (this.db.prepare(`SELECT COUNT(*) AS n FROM cars c ${where}`).get(params) as { n: number }).n,
+      rows: this.sql(`${SELECT} ${where} ORDER BY c.sort, c.id LIMIT :limit + 0 OFFSET :offset`).all({ ...params, limit, offset }) as CarRow[],
+      total: (this.sql(`SELECT COUNT(*) AS n FROM cars c ${where}`).get(params) as { n: number }).n,
     }
   }
 }

@@ -1,5 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 import type { ServerSettings } from '../settings'
 
 /** At most one code per number per this many seconds. */
@@ -25,11 +26,14 @@ export type SendRefusal = { refused: 'wait'; seconds: number } | { refused: 'hou
 export type GuessOutcome = { outcome: 'good' } | { outcome: 'none' } | { outcome: 'wrong'; left: number } | { outcome: 'dead' }
 
 export class CodeRepository {
+  private readonly sql: Statements
   constructor(
     private readonly db: DB,
     private readonly settings: ServerSettings,
     private readonly seconds: () => number,
-  ) {}
+  ) {
+    this.sql = statementsOf(db)
+  }
 
   /**
    * Makes a new code for a number, asked from the `client` address, and puts the message in the
@@ -37,23 +41,20 @@ export class CodeRepository {
    */
   send(phone: string, client: string): { code: string; outboxId: number } | SendRefusal {
     const now = this.seconds()
-    const recent = this.db
-      .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM verify_codes WHERE phone = ? AND created_at > ?')
-      .get(phone, now - 3600) as { n: number; last: number | null }
+    const recent = this.sql('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM verify_codes WHERE phone = ? AND created_at > ?').get(phone, now - 3600) as { n: number; last: number | null }
     if (recent.last !== null && now - recent.last < RESEND_INTERVAL) return { refused: 'wait', seconds: RESEND_INTERVAL - (now - recent.last) }
     if (recent.n >= this.settings.CODE_SENDS_PER_HOUR) return { refused: 'hourly' }
     // One client asking codes for many numbers is someone sending messages at the area's cost.
-    const fromClient = this.db.prepare('SELECT COUNT(*) AS n FROM verify_codes WHERE client = ? AND created_at > ?').get(client, now - 3600) as { n: number }
+    const fromClient = this.sql('SELECT COUNT(*) AS n FROM verify_codes WHERE client = ? AND created_at > ?').get(client, now - 3600) as { n: number }
     if (fromClient.n >= this.settings.CODE_SENDS_PER_ADDRESS) return { refused: 'client' }
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     const minutes = Math.max(1, Math.round(this.settings.CODE_LIFETIME / 60))
     const text = `【翠微谷】您的验证码是${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`
     const outboxId = this.db.transaction(() => {
-      this.db.prepare('UPDATE verify_codes SET closed_at = ? WHERE phone = ? AND closed_at IS NULL').run(now, phone)
-      this.db
-        .prepare('INSERT INTO verify_codes (phone, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)')
+      this.sql('UPDATE verify_codes SET closed_at = ? WHERE phone = ? AND closed_at IS NULL').run(now, phone)
+      this.sql('INSERT INTO verify_codes (phone, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)')
         .run(phone, digest(phone, code).toString('hex'), now, now + this.settings.CODE_LIFETIME, client)
-      return Number(this.db.prepare('INSERT INTO outbox (phone, code, text, created_at) VALUES (?, ?, ?, ?)').run(phone, code, text, now).lastInsertRowid)
+      return Number(this.sql('INSERT INTO outbox (phone, code, text, created_at) VALUES (?, ?, ?, ?)').run(phone, code, text, now).lastInsertRowid)
     })()
     return { code, outboxId }
   }
@@ -64,22 +65,21 @@ export class CodeRepository {
    */
   consume(phone: string, code: string): GuessOutcome {
     const now = this.seconds()
-    const row = this.db
-      .prepare('SELECT id, code_hash, wrong_guesses FROM verify_codes WHERE phone = ? AND closed_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1')
+    const row = this.sql('SELECT id, code_hash, wrong_guesses FROM verify_codes WHERE phone = ? AND closed_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1')
       .get(phone, now) as { id: number; code_hash: string; wrong_guesses: number } | undefined
     if (!row) return { outcome: 'none' }
     const good = /^\d{6}$/.test(code) && timingSafeEqual(Buffer.from(row.code_hash, 'hex'), digest(phone, code))
     if (good) {
-      this.db.prepare('UPDATE verify_codes SET closed_at = ? WHERE id = ?').run(now, row.id)
+      this.sql('UPDATE verify_codes SET closed_at = ? WHERE id = ?').run(now, row.id)
       return { outcome: 'good' }
     }
     const wrong = row.wrong_guesses + 1
     const dead = wrong >= this.settings.CODE_MAX_GUESSES
-    this.db.prepare('UPDATE verify_codes SET wrong_guesses = ?, closed_at = ? WHERE id = ?').run(wrong, dead ? now : null, row.id)
+    this.sql('UPDATE verify_codes SET wrong_guesses = ?, closed_at = ? WHERE id = ?').run(wrong, dead ? now : null, row.id)
     return dead ? { outcome: 'dead' } : { outcome: 'wrong', left: this.settings.CODE_MAX_GUESSES - wrong }
   }
 
   latestMessage(phone: string): OutboxRow | undefined {
-    return this.db.prepare('SELECT * FROM outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as OutboxRow | undefined
+    return this.sql('SELECT * FROM outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as OutboxRow | undefined
   }
 }

@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 
 /** What can be collected, and the table each kind lives in. */
 export const COLLECTION_KINDS = ['travel', 'circum', 'special', 'guide', 'car', 'news'] as const
@@ -14,12 +15,14 @@ export interface CollectionRow {
 }
 
 export class CollectionRepository {
+  private readonly sql: Statements
   private readonly findStmt
 
   constructor(
     private readonly db: DB,
     private readonly seconds: () => number,
   ) {
+    this.sql = statementsOf(db)
     this.findStmt = db.prepare('SELECT id FROM collections WHERE user_id = ? AND morph_type = ? AND morph_id = ?')
   }
 
@@ -35,21 +38,19 @@ export class CollectionRepository {
     const existing = this.entryOf(userId, kind, morphId)
     if (existing !== '') return existing
     return Number(
-      this.db
-        .prepare('INSERT INTO collections (user_id, morph_type, morph_id, title, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, kind, morphId, title, this.seconds()).lastInsertRowid,
+      this.sql('INSERT INTO collections (user_id, morph_type, morph_id, title, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, kind, morphId, title, this.seconds()).lastInsertRowid,
     )
   }
 
   /** Removes one of the visitor's own entries; false when the visitor has no such entry. */
   remove(userId: number, id: number): boolean {
-    return this.db.prepare('DELETE FROM collections WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+    return this.sql('DELETE FROM collections WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
   }
 
   page(userId: number, limit: number, offset: number): { rows: CollectionRow[]; total: number } {
     return {
-      rows: this.db.prepare('SELECT * FROM collections WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? + 0 OFFSET ?').all(userId, limit, offset) as CollectionRow[],
-      total: (this.db.prepare('SELECT COUNT(*) AS n FROM collections WHERE user_id = ?').get(userId) as { n: number }).n,
+      rows: this.sql('SELECT * FROM collections WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? + 0 OFFSET ?').all(userId, limit, offset) as CollectionRow[],
+      total: (this.sql('SELECT COUNT(*) AS n FROM collections WHERE user_id = ?').get(userId) as { n: number }).n,
     }
   }
 }

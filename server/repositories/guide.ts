@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 
 export interface SpotRow {
   id: number
@@ -68,6 +69,7 @@ export const FACILITY_TYPES = [0, 6, 13, 23] as const
 export const SPECIALTY_TYPE = 26
 
 export class GuideRepository {
+  private readonly sql: Statements
   private readonly spotStmt
   private readonly placeStmt
   private readonly picturesStmt
@@ -78,6 +80,7 @@ export class GuideRepository {
   private readonly placesOfCount
 
   constructor(private readonly db: DB) {
+    this.sql = statementsOf(db)
     this.spotStmt = db.prepare('SELECT * FROM spots WHERE id = ?')
     this.placeStmt = db.prepare('SELECT * FROM places WHERE id = ?')
     this.picturesStmt = db.prepare('SELECT * FROM pictures WHERE owner_kind = ? AND owner_id = ? ORDER BY sort, id')
@@ -89,7 +92,7 @@ export class GuideRepository {
   }
 
   areas(): SpotRow[] {
-    return this.db.prepare('SELECT * FROM spots WHERE pid = 0 ORDER BY sort, id').all() as SpotRow[]
+    return this.sql('SELECT * FROM spots WHERE pid = 0 ORDER BY sort, id').all() as SpotRow[]
   }
 
   area(id: number): SpotRow | undefined {
@@ -115,16 +118,14 @@ export class GuideRepository {
   /** The other spots of the same area (for an area: its spots), nearest first. */
   nearby(spot: SpotRow, limit = 6): SpotRow[] {
     const areaId = spot.pid === 0 ? spot.id : spot.pid
-    return this.db
-      .prepare(
-        `SELECT * FROM spots WHERE pid = ? AND id <> ?
-         ORDER BY (latitude - ?) * (latitude - ?) + (longitude - ?) * (longitude - ?), id LIMIT ? + 0`,
-      )
-      .all(areaId, spot.id, spot.latitude, spot.latitude, spot.longitude, spot.longitude, limit) as SpotRow[]
+    return this.sql(
+      `SELECT * FROM spots WHERE pid = ? AND id <> ?
+       ORDER BY (latitude - ?) * (latitude - ?) + (longitude - ?) * (longitude - ?), id LIMIT ? + 0`,
+    ).all(areaId, spot.id, spot.latitude, spot.latitude, spot.longitude, spot.longitude, limit) as SpotRow[]
   }
 
   allSpots(): SpotRow[] {
-    return this.db.prepare('SELECT * FROM spots ORDER BY pid <> 0, pid, sort, id').all() as SpotRow[]
+    return this.sql('SELECT * FROM spots ORDER BY pid <> 0, pid, sort, id').all() as SpotRow[]
   }
 
   place(id: number): PlaceRow | undefined {
@@ -132,7 +133,7 @@ export class GuideRepository {
   }
 
   allPlaces(): PlaceRow[] {
-    return this.db.prepare('SELECT * FROM places ORDER BY type, sort, id').all() as PlaceRow[]
+    return this.sql('SELECT * FROM places ORDER BY type, sort, id').all() as PlaceRow[]
   }
 
   pictures(kind: PictureRow['owner_kind'], id: number): PictureRow[] {
@@ -142,7 +143,7 @@ export class GuideRepository {
   /** Every picture of one kind of owner, grouped by owner. */
   picturesByOwner(kind: PictureRow['owner_kind']): Map<number, PictureRow[]> {
     const map = new Map<number, PictureRow[]>()
-    for (const p of this.db.prepare('SELECT * FROM pictures WHERE owner_kind = ? ORDER BY owner_id, sort, id').all(kind) as PictureRow[]) {
+    for (const p of this.sql('SELECT * FROM pictures WHERE owner_kind = ? ORDER BY owner_id, sort, id').all(kind) as PictureRow[]) {
       const list = map.get(p.owner_id) ?? []
       list.push(p)
       map.set(p.owner_id, list)
@@ -155,18 +156,18 @@ export class GuideRepository {
   }
 
   allAudio(): Map<number, AudioRow> {
-    return new Map((this.db.prepare('SELECT * FROM spot_audio').all() as AudioRow[]).map((a) => [a.spot_id, a]))
+    return new Map((this.sql('SELECT * FROM spot_audio').all() as AudioRow[]).map((a) => [a.spot_id, a]))
   }
 
   beacons(): BeaconRow[] {
-    return this.db.prepare('SELECT b.*, s.title FROM beacons b JOIN spots s ON s.id = b.spot_id ORDER BY b.id').all() as BeaconRow[]
+    return this.sql('SELECT b.*, s.title FROM beacons b JOIN spots s ON s.id = b.spot_id ORDER BY b.id').all() as BeaconRow[]
   }
 
   recommendedSpots(): SpotRow[] {
-    return this.db.prepare('SELECT * FROM spots WHERE recommended = 1 ORDER BY sort, id').all() as SpotRow[]
+    return this.sql('SELECT * FROM spots WHERE recommended = 1 ORDER BY sort, id').all() as SpotRow[]
   }
 
   recommendedPlaces(): PlaceRow[] {
-    return this.db.prepare('SELECT * FROM places WHERE recommended = 1 ORDER BY sort, id').all() as PlaceRow[]
+    return this.sql('SELECT * FROM places WHERE recommended = 1 ORDER BY sort, id').all() as PlaceRow[]
   }
 }

@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 import { metresBetween } from '../geo'
 
 export type HelpKind = 'hospital' | 'clinic' | 'police'
@@ -26,11 +27,14 @@ const byDistance = <T extends { latitude: number; longitude: number }>(rows: T[]
 
 /** The places of the help page and the named places an address is made of. */
 export class HelpRepository {
-  constructor(private readonly db: DB) {}
+  private readonly sql: Statements
+  constructor(private readonly db: DB) {
+    this.sql = statementsOf(db)
+  }
 
   /** Help places of the given kinds or whose name holds `word`, nearest first, within `radius` metres. */
   nearest(o: { kinds: HelpKind[]; word: string; latitude: number; longitude: number; radius: number; limit: number }): { row: HelpPlaceRow; distance: number }[] {
-    const rows = (this.db.prepare('SELECT * FROM help_places').all() as HelpPlaceRow[]).filter((p) => o.kinds.includes(p.kind) || p.name.includes(o.word))
+    const rows = (this.sql('SELECT * FROM help_places').all() as HelpPlaceRow[]).filter((p) => o.kinds.includes(p.kind) || p.name.includes(o.word))
     return byDistance(rows, o.latitude, o.longitude)
       .filter((p) => p.distance <= o.radius)
       .slice(0, o.limit)
@@ -38,8 +42,8 @@ export class HelpRepository {
 
   /** The scenic area nearest to a position, and the nearest spot. */
   surroundings(latitude: number, longitude: number): { area?: { row: Named; distance: number }; place?: { row: Named; distance: number } } {
-    const areas = this.db.prepare('SELECT title, address, latitude, longitude FROM spots WHERE pid = 0').all() as Named[]
-    const named = this.db.prepare('SELECT title, address, latitude, longitude FROM spots WHERE pid != 0').all() as Named[]
+    const areas = this.sql('SELECT title, address, latitude, longitude FROM spots WHERE pid = 0').all() as Named[]
+    const named = this.sql('SELECT title, address, latitude, longitude FROM spots WHERE pid != 0').all() as Named[]
     return { area: byDistance(areas, latitude, longitude)[0], place: byDistance(named, latitude, longitude)[0] }
   }
 }

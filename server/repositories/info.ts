@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 import { prepareRows, type RowQuery } from '../db/rows'
 
 export interface ArticleRow {
@@ -41,12 +42,14 @@ export interface SearchHit {
 const likeText = (words: string) => `%${words.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 export class InfoRepository {
+  private readonly sql: Statements
   private readonly listStmt: RowQuery<ArticleRow>
   private readonly countStmt
   private readonly articleStmt: RowQuery<ArticleRow>
   private readonly alonePageStmt: RowQuery<{ cid: number; title: string; content: string }>
 
   constructor(private readonly db: DB) {
+    this.sql = statementsOf(db)
     const columns = 'id, type, title, img_path, description, place, hits, time, utime'
     this.listStmt = prepareRows(db, `SELECT ${columns} FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? + 0 OFFSET ?`)
     this.countStmt = db.prepare('SELECT COUNT(*) FROM articles WHERE type = ?').pluck()
@@ -64,23 +67,23 @@ export class InfoRepository {
 
   /** Counts a read; the detail answers the count with this read included. */
   countRead(id: number): void {
-    this.db.prepare('UPDATE articles SET hits = hits + 1 WHERE id = ?').run(id)
+    this.sql('UPDATE articles SET hits = hits + 1 WHERE id = ?').run(id)
   }
 
   strategies(): ArticleRow[] {
-    return this.db.prepare('SELECT * FROM articles WHERE type IN (7, 8, 9, 10) ORDER BY type, sort, time DESC, id').all() as ArticleRow[]
+    return this.sql('SELECT * FROM articles WHERE type IN (7, 8, 9, 10) ORDER BY type, sort, time DESC, id').all() as ArticleRow[]
   }
 
   allArticles(): ArticleRow[] {
-    return this.db.prepare('SELECT * FROM articles ORDER BY type, time DESC, id').all() as ArticleRow[]
+    return this.sql('SELECT * FROM articles ORDER BY type, time DESC, id').all() as ArticleRow[]
   }
 
   recommendedStrategies(): ArticleRow[] {
-    return this.db.prepare('SELECT * FROM articles WHERE recommended = 1 AND type IN (7, 8, 9, 10) ORDER BY type, sort, id').all() as ArticleRow[]
+    return this.sql('SELECT * FROM articles WHERE recommended = 1 AND type IN (7, 8, 9, 10) ORDER BY type, sort, id').all() as ArticleRow[]
   }
 
   latestNotices(limit: number): ArticleRow[] {
-    return this.db.prepare('SELECT * FROM articles WHERE type = 2 ORDER BY time DESC, id DESC LIMIT ? + 0').all(limit) as ArticleRow[]
+    return this.sql('SELECT * FROM articles WHERE type = 2 ORDER BY time DESC, id DESC LIMIT ? + 0').all(limit) as ArticleRow[]
   }
 
   alonePage(cid: number): { cid: number; title: string; content: string } | undefined {
@@ -89,17 +92,17 @@ export class InfoRepository {
 
   found(type: number, limit: number, offset: number): { rows: FoundRow[]; total: number } {
     return {
-      rows: this.db.prepare('SELECT * FROM found_notices WHERE found_type = ? ORDER BY time DESC, id DESC LIMIT ? + 0 OFFSET ?').all(type, limit, offset) as FoundRow[],
-      total: (this.db.prepare('SELECT COUNT(*) AS n FROM found_notices WHERE found_type = ?').get(type) as { n: number }).n,
+      rows: this.sql('SELECT * FROM found_notices WHERE found_type = ? ORDER BY time DESC, id DESC LIMIT ? + 0 OFFSET ?').all(type, limit, offset) as FoundRow[],
+      total: (this.sql('SELECT COUNT(*) AS n FROM found_notices WHERE found_type = ?').get(type) as { n: number }).n,
     }
   }
 
   foundNotice(id: number): FoundRow | undefined {
-    return this.db.prepare('SELECT * FROM found_notices WHERE id = ?').get(id) as FoundRow | undefined
+    return this.sql('SELECT * FROM found_notices WHERE id = ?').get(id) as FoundRow | undefined
   }
 
   hotWords(): string[] {
-    return (this.db.prepare('SELECT word FROM hot_words ORDER BY sort, word').all() as { word: string }[]).map((r) => r.word)
+    return (this.sql('SELECT word FROM hot_words ORDER BY sort, word').all() as { word: string }[]).map((r) => r.word)
   }
 
   /** Titles of every kind of content that contain the words, at most `limit` hits. */
@@ -121,6 +124,6 @@ export class InfoRepository {
       UNION ALL
       SELECT CASE found_type WHEN 1 THEN 'xr' WHEN 2 THEN 'xw' ELSE 'sw' END, id, name, 7 FROM found_notices WHERE name LIKE :q ESCAPE '\\'
       ORDER BY rank, morph_id LIMIT :limit + 0`
-    return (this.db.prepare(sql).all({ q: like, limit }) as (SearchHit & { rank: number })[]).map(({ morph_type, morph_id, title }) => ({ morph_type, morph_id, title }))
+    return (this.sql(sql).all({ q: like, limit }) as (SearchHit & { rank: number })[]).map(({ morph_type, morph_id, title }) => ({ morph_type, morph_id, title }))
   }
 }

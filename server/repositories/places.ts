@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 import { SPECIALTY_TYPE, type PlaceRow } from './guide'
 
 /** Kinds of local services with a listing of their own: dining, lodging, entertainment. */
@@ -52,6 +53,7 @@ export function distanceMetres(aLat: number, aLng: number, bLat: number, bLng: n
 
 /** The listings of the local services, a place's rooms and categories, and a specialty's shops. */
 export class PlaceRepository {
+  private readonly sql: Statements
   private readonly categoriesStmt
   private readonly categoryStmt
   private readonly roomsStmt
@@ -60,6 +62,7 @@ export class PlaceRepository {
   private readonly shopsStmt
 
   constructor(private readonly db: DB) {
+    this.sql = statementsOf(db)
     // Sorting by distance happens in SQL, so that paging stays one LIMIT/OFFSET query.
     db.function('distance_m', { deterministic: true }, (aLat, aLng, bLat, bLng) =>
       distanceMetres(Number(aLat), Number(aLng), Number(bLat), Number(bLng)),
@@ -85,8 +88,8 @@ export class PlaceRepository {
     const where = o.tagId ? 'type = @type AND tag_id = @tagId' : 'type = @type'
     const order = o.from ? 'distance_m(@lat, @lng, latitude, longitude), sort, id' : 'sort, id'
     const args = { type, tagId: o.tagId ?? 0, lat: o.from?.latitude ?? 0, lng: o.from?.longitude ?? 0, limit: o.limit, offset: o.offset }
-    const rows = this.db.prepare(`SELECT * FROM places WHERE ${where} ORDER BY ${order} LIMIT @limit + 0 OFFSET @offset`).all(args) as PlaceRow[]
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM places WHERE ${where}`).get(args) as { n: number }).n
+    const rows = this.sql(`SELECT * FROM places WHERE ${where} ORDER BY ${order} LIMIT @limit + 0 OFFSET @offset`).all(args) as PlaceRow[]
+    const total = (this.sql(`SELECT COUNT(*) AS n FROM places WHERE ${where}`).get(args) as { n: number }).n
     return { rows, total }
   }
 

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 
 export const PROVIDERS = ['weixin', 'qq', 'apple'] as const
 export type Provider = (typeof PROVIDERS)[number]
@@ -39,20 +40,23 @@ const hashCode = (code: string) => createHash('sha256').update(code, 'utf8').dig
  * account's ids and the expiry, so `login3rd` can tell it from a forged one without keeping it.
  */
 export class ProviderRepository {
+  private readonly sql: Statements
   private keyCache: Buffer | undefined
 
   constructor(
     private readonly db: DB,
     private readonly seconds: () => number,
-  ) {}
+  ) {
+    this.sql = statementsOf(db)
+  }
 
   private key(): Buffer {
     if (this.keyCache) return this.keyCache
-    const row = this.db.prepare("SELECT value FROM secrets WHERE name = 'provider_key'").get() as { value: string } | undefined
+    const row = this.sql("SELECT value FROM secrets WHERE name = 'provider_key'").get() as { value: string } | undefined
     let value = row?.value
     if (!value) {
       value = randomBytes(32).toString('hex')
-      this.db.prepare("INSERT INTO secrets (name, value) VALUES ('provider_key', ?)").run(value)
+      this.sql("INSERT INTO secrets (name, value) VALUES ('provider_key', ?)").run(value)
     }
     this.keyCache = Buffer.from(value, 'hex')
     return this.keyCache
@@ -107,7 +111,7 @@ export class ProviderRepository {
   }
 
   boundUser(id: ProviderIdentity): number | undefined {
-    const row = this.db.prepare('SELECT user_id FROM provider_accounts WHERE provider = ? AND openid = ?').get(id.provider, id.openid) as
+    const row = this.sql('SELECT user_id FROM provider_accounts WHERE provider = ? AND openid = ?').get(id.provider, id.openid) as
       | { user_id: number }
       | undefined
     return row?.user_id
@@ -117,15 +121,14 @@ export class ProviderRepository {
   newBindCode(id: ProviderIdentity): string {
     const code = randomBytes(24).toString('hex')
     const now = this.seconds()
-    this.db
-      .prepare('INSERT INTO bind_codes (code_hash, provider, openid, unionid, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+    this.sql('INSERT INTO bind_codes (code_hash, provider, openid, unionid, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(hashCode(code), id.provider, id.openid, id.unionid, now, now + BIND_CODE_LIFETIME)
     return code
   }
 
   /** The provider account behind an open bind code of that provider; nothing for a used, expired or unknown code. */
   bindCodeIdentity(code: string, provider: Provider): ProviderIdentity | undefined {
-    const row = this.db.prepare('SELECT * FROM bind_codes WHERE code_hash = ?').get(hashCode(code)) as
+    const row = this.sql('SELECT * FROM bind_codes WHERE code_hash = ?').get(hashCode(code)) as
       | { provider: Provider; openid: string; unionid: string; expires_at: number; used_at: number | null }
       | undefined
     if (!row || row.provider !== provider || row.used_at !== null || row.expires_at <= this.seconds()) return undefined
@@ -141,7 +144,7 @@ export class ProviderRepository {
     const other = this.boundUser(id)
     if (other !== undefined && other !== userId) return { conflict: 'elsewhere' }
     if (userId === undefined) return { linked: false }
-    const mine = this.db.prepare('SELECT openid FROM provider_accounts WHERE user_id = ? AND provider = ?').get(userId, id.provider) as
+    const mine = this.sql('SELECT openid FROM provider_accounts WHERE user_id = ? AND provider = ?').get(userId, id.provider) as
       | { openid: string }
       | undefined
     if (mine && mine.openid !== id.openid) return { conflict: 'other' }
@@ -154,11 +157,9 @@ export class ProviderRepository {
       const bindable = this.checkBindable(id, userId)
       if ('conflict' in bindable) return bindable
       if (!bindable.linked) {
-        this.db
-          .prepare('INSERT INTO provider_accounts (provider, openid, unionid, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(id.provider, id.openid, id.unionid, userId, this.seconds())
+        this.sql('INSERT INTO provider_accounts (provider, openid, unionid, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(id.provider, id.openid, id.unionid, userId, this.seconds())
       }
-      this.db.prepare('UPDATE bind_codes SET used_at = ? WHERE code_hash = ?').run(this.seconds(), hashCode(code))
+      this.sql('UPDATE bind_codes SET used_at = ? WHERE code_hash = ?').run(this.seconds(), hashCode(code))
       return bindable
     })()
   }

@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import { statementsOf, type Statements } from '../db/statements'
 
 /** A guide with the agency it works for, as the routes read it. */
 export interface GuideRow {
@@ -32,9 +33,11 @@ const SELECT = `
   FROM guides g JOIN travel_agencies a ON a.id = g.agency_id`
 
 export class TourGuideRepository {
+  private readonly sql: Statements
   private readonly findStmt
 
   constructor(private readonly db: DB) {
+    this.sql = statementsOf(db)
     this.findStmt = db.prepare(`${SELECT} WHERE g.id = ?`)
   }
 
@@ -43,7 +46,7 @@ export class TourGuideRepository {
   }
 
   all(): GuideRow[] {
-    return this.db.prepare(`${SELECT} ORDER BY g.sort, g.id`).all() as GuideRow[]
+    return this.sql(`${SELECT} ORDER BY g.sort, g.id`).all() as GuideRow[]
   }
 
   page(filter: GuideFilter, limit: number, offset: number): { rows: GuideRow[]; total: number } {
@@ -51,8 +54,8 @@ export class TourGuideRepository {
     const where = 'WHERE (:sex IS NULL OR g.sex = :sex) AND (:level IS NULL OR g.level = :level)'
     const params = { sex: filter.sex ?? null, level: filter.level ?? null }
     return {
-      rows: this.db.prepare(`${SELECT} ${where} ORDER BY g.sort, g.id LIMIT :limit + 0 OFFSET :offset`).all({ ...params, limit, offset }) as GuideRow[],
-      total: (this.db.prepare(`SELECT COUNT(*) AS n FROM guides g ${where}`).get(params) as { n: number }).n,
+      rows: this.sql(`${SELECT} ${where} ORDER BY g.sort, g.id LIMIT :limit + 0 OFFSET :offset`).all({ ...params, limit, offset }) as GuideRow[],
+      total: (this.sql(`SELECT COUNT(*) AS n FROM guides g ${where}`).get(params) as { n: number }).n,
     }
   }
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
 import { prepareRows } from '../../server/db/rows'
+import { statementsOf } from '../../server/db/statements'
 import { form, signed } from './helpers'
 
 describe('answers written by a serialiser made for their shape', () => {
@@ -45,5 +46,23 @@ describe('prepareRows', () => {
     expect(rows.get()).toEqual(db.prepare(sql).get())
     expect(prepareRows(db, 'SELECT * FROM t WHERE id = ?').get(3)).toBeUndefined()
     db.close()
+  })
+})
+
+describe('statementsOf', () => {
+  it('should prepare a text once per database and read the rows written after it', () => {
+    const a = new Database(':memory:')
+    const b = new Database(':memory:')
+    for (const db of [a, b]) db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, title TEXT)')
+    const sql = 'SELECT id, title FROM t ORDER BY id'
+    const inA = statementsOf(a)
+    expect(inA(sql).all()).toEqual([])
+    inA('INSERT INTO t (title) VALUES (?)').run('翠微谷')
+    expect(statementsOf(a)(sql)).toBe(inA(sql))
+    expect(inA(sql).all()).toEqual([{ id: 1, title: '翠微谷' }])
+    expect(statementsOf(b)(sql)).not.toBe(inA(sql))
+    expect(statementsOf(b)(sql).all()).toEqual([])
+    a.close()
+    b.close()
   })
 })
