@@ -109,7 +109,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const headers = securityHeaders(settings, appDir ? readFileSync(join(appDir, 'index.html'), 'utf8') : undefined)
 
   // The phone apps call from their own origin; nothing travels in cookies, so any origin may.
-  const apiHeaders = { ...headers.api, 'Access-Control-Allow-Origin': '*' }
+  const apiHeaders = { ...headers.api, 'access-control-allow-origin': '*' }
   /** Every answer's security headers by what it is: a policy, no framing, no sniffing, no referrer. */
   const headersFor = (url: string) => {
     if (url.startsWith('/Api/') || url.startsWith('/v1/')) return apiHeaders

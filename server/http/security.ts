@@ -65,9 +65,12 @@ export function appPolicy(settings: ServerSettings, html: string): string {
   ])
 }
 
-const COMMON: HeaderSet = { 'X-Content-Type-Options': 'nosniff' }
+const COMMON: HeaderSet = { 'x-content-type-options': 'nosniff' }
 
-/** Header sets by what is served: operations, the services' media, uploaded pictures and the web edition. */
+/**
+ * Header sets by what is served: operations, the services' media, uploaded pictures and the web
+ * edition. Names in lower case, as the framework keeps them: a set is copied onto every answer.
+ */
 export interface SecurityHeaders {
   api: HeaderSet
   media: HeaderSet
@@ -81,13 +84,13 @@ export function securityHeaders(settings: ServerSettings, appHtml: string | unde
   return {
     api: {
       ...COMMON,
-      'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
-      'X-Frame-Options': 'DENY',
-      'Referrer-Policy': 'no-referrer',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
     },
     media: {
       ...COMMON,
-      'Content-Security-Policy': join([
+      'content-security-policy': join([
         ['default-src', ["'self'"]],
         ['script-src', ["'none'"]],
         ['style-src', ["'self'", "'unsafe-inline'"]],
@@ -96,22 +99,22 @@ export function securityHeaders(settings: ServerSettings, appHtml: string | unde
         ['form-action', ["'none'"]],
         ['frame-ancestors', ["'self'", ...appOrigins]],
       ]),
-      'X-Frame-Options': 'SAMEORIGIN',
-      'Referrer-Policy': 'no-referrer',
+      'x-frame-options': 'SAMEORIGIN',
+      'referrer-policy': 'no-referrer',
     },
     // Visitors' pictures: whatever one holds, it never runs as a page of this origin.
     uploads: {
       ...COMMON,
-      'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'",
-      'X-Frame-Options': 'DENY',
-      'Referrer-Policy': 'no-referrer',
+      'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
     },
     app: {
       ...COMMON,
-      'Content-Security-Policy': appPolicy(settings, appHtml ?? ''),
-      'X-Frame-Options': 'DENY',
+      'content-security-policy': appPolicy(settings, appHtml ?? ''),
+      'x-frame-options': 'DENY',
       // Tile servers may ask for the origin; no path or query ever leaves the app.
-      'Referrer-Policy': 'strict-origin',
+      'referrer-policy': 'strict-origin',
     },
   }
 }
