@@ -66,7 +66,7 @@ export class AccountRepository {
   private readonly insertStmt
 
   constructor(
-    private readonly db: DB,
+    db: DB,
     settings: ServerSettings,
     private readonly seconds: () => number,
   ) {

@@ -21,7 +21,7 @@ const SELECT_ITEM = `SELECT a.id, a.user_id, COALESCE(NULLIF(u.nickname, ''), u.
 export class AdviseRepository {
   private readonly sql: Statements
   constructor(
-    private readonly db: DB,
+    db: DB,
     private readonly seconds: () => number,
   ) {
     this.sql = statementsOf(db)

@@ -61,7 +61,7 @@ export class CarRepository {
   private readonly findStmt
   private readonly choiceStmt
 
-  constructor(private readonly db: DB) {
+  constructor(db: DB) {
     this.sql = statementsOf(db)
     this.findStmt = db.prepare(`${SELECT} WHERE c.id = ?`)
     this.choiceStmt = db.prepare('SELECT id, type, name, price_min, price_max FROM car_choices WHERE id = ?')

@@ -19,7 +19,7 @@ export class CollectionRepository {
   private readonly findStmt
 
   constructor(
-    private readonly db: DB,
+    db: DB,
     private readonly seconds: () => number,
   ) {
     this.sql = statementsOf(db)

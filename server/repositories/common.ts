@@ -15,7 +15,7 @@ export interface VersionRow {
 export class CommonRepository {
   private readonly sql: Statements
   constructor(
-    private readonly db: DB,
+    db: DB,
     private readonly seconds: () => number,
   ) {
     this.sql = statementsOf(db)

@@ -79,7 +79,7 @@ export class GuideRepository {
   private readonly placesOfStmt
   private readonly placesOfCount
 
-  constructor(private readonly db: DB) {
+  constructor(db: DB) {
     this.sql = statementsOf(db)
     this.spotStmt = db.prepare('SELECT * FROM spots WHERE id = ?')
     this.placeStmt = db.prepare('SELECT * FROM places WHERE id = ?')

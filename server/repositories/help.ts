@@ -28,7 +28,7 @@ const byDistance = <T extends { latitude: number; longitude: number }>(rows: T[]
 /** The places of the help page and the named places an address is made of. */
 export class HelpRepository {
   private readonly sql: Statements
-  constructor(private readonly db: DB) {
+  constructor(db: DB) {
     this.sql = statementsOf(db)
   }
 

@@ -48,7 +48,7 @@ export class InfoRepository {
   private readonly articleStmt: RowQuery<ArticleRow>
   private readonly alonePageStmt: RowQuery<{ cid: number; title: string; content: string }>
 
-  constructor(private readonly db: DB) {
+  constructor(db: DB) {
     this.sql = statementsOf(db)
     const columns = 'id, type, title, img_path, description, place, hits, time, utime'
     this.listStmt = prepareRows(db, `SELECT ${columns} FROM articles WHERE type = ? ORDER BY time DESC, id DESC LIMIT ? + 0 OFFSET ?`)

@@ -61,7 +61,7 @@ export class PlaceRepository {
   private readonly roomPicturesStmt
   private readonly shopsStmt
 
-  constructor(private readonly db: DB) {
+  constructor(db: DB) {
     this.sql = statementsOf(db)
     // Sorting by distance happens in SQL, so that paging stays one LIMIT/OFFSET query.
     db.function('distance_m', { deterministic: true }, (aLat, aLng, bLat, bLng) =>

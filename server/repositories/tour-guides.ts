@@ -36,7 +36,7 @@ export class TourGuideRepository {
   private readonly sql: Statements
   private readonly findStmt
 
-  constructor(private readonly db: DB) {
+  constructor(db: DB) {
     this.sql = statementsOf(db)
     this.findStmt = db.prepare(`${SELECT} WHERE g.id = ?`)
   }
