@@ -91,9 +91,9 @@ function answerBrokenRequest(headers: Record<string, string>) {
  * ALPN (a browser takes HTTP/2: one connection carries all of a page's files at once).
  *
  * Fastify types an HTTP/2 instance apart, down to each route's raw request; this one cast types
- * both as the HTTP/1.1 instance. That holds because the services touch of the raw request and
- * answer only what Node's HTTP/2 compatibility objects have too (url, headers, socket,
- * setHeader, the body stream), and send no connection-specific header on an HTTP/2 stream.
+ * both as the HTTP/1.1 instance. That holds because the services use no more of the raw request
+ * and answer than Node's HTTP/2 compatibility objects have too (url, headers, socket, setHeader,
+ * the body stream), and set no connection-specific header on an HTTP/2 stream.
  */
 const fastifyOverEither = Fastify as unknown as (options: FastifyServerOptions & { http2?: true; https?: SecureServerOptions & { allowHTTP1: true } }) => FastifyInstance
 
