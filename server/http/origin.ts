@@ -5,7 +5,8 @@ const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](
 
 /** The scheme and host the caller reached us at, so that media links work wherever we are served. */
 export function requestOrigin(request: FastifyRequest, fallbackPort: number): string {
-  const host = request.headers.host ?? ''
+  // Host on HTTP/1.1, :authority on HTTP/2.
+  const host = request.host
   const safe = HOST.test(host) ? host : `127.0.0.1:${fallbackPort}`
   return `${request.protocol === 'https' ? 'https' : 'http'}://${safe}`
 }
