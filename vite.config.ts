@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { readAppSettings } from './scripts/settings'
 import { precompress } from './scripts/precompress'
+import { iconFontShrinker } from './scripts/icon-font'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
@@ -34,32 +35,41 @@ export function rpxUnits(): PostcssPlugin {
  * listed after it. The app ships the font as a file of its own instead: the first CSS stays small
  * (the font alone is 26 KiB gzip), the browser fetches the file only when an icon draws, and no
  * font request ever leaves the app (nor fails offline). `dir` is where the decoded files are kept
- * for the build to pick up as assets.
+ * for the build to pick up as assets; `shrink` may cut a font down (by its family) before it is kept.
  */
-export function ownFontsOnly(dir = fileURLToPath(new URL('./node_modules/.cache/cwg-fonts/', import.meta.url))): PostcssPlugin {
+export function ownFontsOnly(
+  dir = fileURLToPath(new URL('./node_modules/.cache/cwg-fonts/', import.meta.url)),
+  shrink?: (family: string, font: Buffer) => Promise<Buffer>,
+): PostcssPlugin {
   return {
     postcssPlugin: 'own-fonts-only',
     // Once, not an at-rule listener: the build's own url() rewriting runs as a Once hook too, and
     // the new file address must be in place before it.
-    Once(root) {
+    async Once(root) {
+      const faces: Promise<void>[] = []
       root.walkAtRules('font-face', (rule) => {
+        let family = ''
+        rule.walkDecls('font-family', (decl) => void (family = decl.value))
         rule.walkDecls('src', (decl) => {
-          const kept = decl.value
-            .split(/,(?=\s*url\()/)
-            .filter((part) => !/url\(\s*["']?(https?:)?\/\//.test(part))
-            .map((part) => extractInlineFont(part, dir, rule.source?.input.file))
-          if (kept.length) decl.value = kept.join(',')
+          const parts = decl.value.split(/,(?=\s*url\()/).filter((part) => !/url\(\s*["']?(https?:)?\/\//.test(part))
+          const shrinkFont = (font: Buffer) => (shrink ? shrink(family, font) : Promise.resolve(font))
+          faces.push(
+            Promise.all(parts.map((part) => extractInlineFont(part, dir, rule.source?.input.file, shrinkFont))).then((kept) => {
+              if (kept.length) decl.value = kept.join(',')
+            }),
+          )
         })
       })
+      await Promise.all(faces)
     },
   }
 }
 
-/** Writes an inlined font to a file named by its digest and points the source at it. */
-function extractInlineFont(part: string, dir: string, cssFile: string | undefined): string {
+/** Writes an inlined font, shrunk, to a file named by its digest and points the source at it. */
+async function extractInlineFont(part: string, dir: string, cssFile: string | undefined, shrink: (font: Buffer) => Promise<Buffer>): Promise<string> {
   const m = /url\(\s*["']?data:font\/(woff2?|ttf|otf)(?:;charset=[^;,]+)?;base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(part)
   if (!m || !cssFile) return part
-  const bytes = Buffer.from(m[2], 'base64')
+  const bytes = await shrink(Buffer.from(m[2], 'base64'))
   const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.${m[1]}`
   mkdirSync(dir, { recursive: true })
   const file = join(dir, name)
@@ -77,7 +87,7 @@ function settingsDefine(): VitePlugin {
   }
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     settingsDefine(),
@@ -114,7 +124,9 @@ export default defineConfig({
     // Last: the service worker above is written at the close too.
     precompress(),
   ],
-  css: { postcss: { plugins: [rpxUnits(), ownFontsOnly()] } },
+  // A build ships only the icons the app can draw; the dev server keeps them all, so that an icon
+  // named while it runs draws at once.
+  css: { postcss: { plugins: [rpxUnits(), command === 'build' ? ownFontsOnly(undefined, iconFontShrinker(fileURLToPath(new URL('.', import.meta.url)))) : ownFontsOnly()] } },
   resolve: { alias: { '@': '/src' } },
   // Chunks and their styles are named by their hash alone: the first script lists every file a page
   // may need, and short names keep that list small.
@@ -129,4 +141,4 @@ export default defineConfig({
     },
   },
   server: { proxy: { '/Api': 'http://127.0.0.1:8686', '/v1': 'http://127.0.0.1:8686', '/media': 'http://127.0.0.1:8686', '/sandbox': 'http://127.0.0.1:8686' } },
-})
+}))

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { buildApp, chromePath, startServices } from './app-services'
+import { buildApp, chromePath, startServices, type Services } from './app-services'
 
 // Lighthouse (mobile, its default simulated throttling) on the built web edition served by the
 // sample services, three runs a page, the median reported against the budgets. The start screen
@@ -30,11 +30,11 @@ interface Figures {
   tbt: number
 }
 
-async function measure(url: string): Promise<Figures> {
+async function measure(url: string, services: Services): Promise<Figures> {
   // A fresh browser a run: no service worker, cache or stored state carried over.
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...services.chromeFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
@@ -58,12 +58,13 @@ export async function run(): Promise<void> {
   buildApp()
   const dir = mkdtempSync(join(tmpdir(), 'cwg-lighthouse-'))
   const services = await startServices(dir)
+  console.log(`served over ${services.protocol}`)
   try {
     // BENCH_PAGES=home,news picks pages by a part of their name.
     const picked = process.env.BENCH_PAGES?.split(',')
     for (const [name, route] of PAGES.filter(([n]) => !picked || picked.some((p) => n.includes(p)))) {
       const runs: Figures[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(`${services.origin}/#${route}`))
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(`${services.origin}/#${route}`, services))
       const m = {
         performance: median(runs.map((r) => r.performance)),
         lcp: median(runs.map((r) => r.lcp)),

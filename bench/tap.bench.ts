@@ -87,9 +87,10 @@ export async function run(): Promise<void> {
   buildApp()
   const dir = mkdtempSync(join(tmpdir(), 'cwg-tap-'))
   const services = await startServices(dir)
+  console.log(`served over ${services.protocol}`)
   const browser = await chromium.launch({
     executablePath: chromePath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...services.chromeFlags],
   })
   try {
     for (const c of CASES) {

@@ -1,6 +1,7 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
 import type { DestinationStream } from 'pino'
 import fastifyStatic from '@fastify/static'
+import type { SecureServerOptions } from 'node:http2'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, dirname, join, resolve } from 'node:path'
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
 import { logToStdout } from './log'
 import { isSeeded, seedDatabase, seedMissingParts } from './seed'
-import { checkServerSettings, DEFAULT_SETTINGS, type ServerSettings } from './settings'
+import { checkServerSettings, DEFAULT_SETTINGS, readTlsFiles, type ServerSettings, type TlsFiles } from './settings'
 import { makeServices, type Services } from './services'
 import { ApiError, ErrorCode, failure } from './http/envelope'
 import { parseFormText, parseQueryString } from './http/fields'
@@ -88,6 +89,21 @@ function answerBrokenRequest(headers: Record<string, string>) {
   }
 }
 
+/**
+ * Fastify over plain HTTP/1.1, or with a certificate over HTTPS speaking HTTP/2 and HTTP/1.1 by
+ * ALPN (a browser takes HTTP/2: one connection carries all of a page's files at once).
+ *
+ * Fastify types an HTTP/2 instance apart, down to each route's raw request; this one cast types
+ * both as the HTTP/1.1 instance. That holds because the services use no more of the raw request
+ * and answer than Node's HTTP/2 compatibility objects have too (url, headers, socket, setHeader,
+ * the body stream), and set no connection-specific header on an HTTP/2 stream.
+ */
+const fastifyOverEither = Fastify as unknown as (options: FastifyServerOptions & { http2?: true; https?: SecureServerOptions & { allowHTTP1: true } }) => FastifyInstance
+
+function makeFastify(options: FastifyServerOptions, tls: TlsFiles | undefined): FastifyInstance {
+  return fastifyOverEither(tls ? { ...options, http2: true, https: { allowHTTP1: true, cert: tls.cert, key: tls.key } } : options)
+}
+
 function clientError(e: FastifyError): string {
   if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
   if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
@@ -97,6 +113,8 @@ function clientError(e: FastifyError): string {
 /** The sample area services: every operation on its own path, the sandbox, the media and the web edition. */
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const settings = checkServerSettings({ ...DEFAULT_SETTINGS, ...options.settings })
+  // Read first: a certificate that cannot be served stops the start before anything is made.
+  const tls = readTlsFiles(settings)
   const dbFile = options.dbFile ?? settings.DB_FILE
   const db = openDatabase(dbFile)
   const now = options.now ?? Date.now
@@ -120,7 +138,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   }
 
   const stdout = options.logger && !options.logStream ? logToStdout() : undefined
-  const app = Fastify({
+  const app = makeFastify({
     logger: options.logger ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) }, stream: options.logStream ?? stdout } : false,
     // Fastify's own request lines would carry the query, and with it tokens and signatures.
     logController: new LogController({ disableRequestLogging: true }),
@@ -134,7 +152,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     frameworkErrors: (_error, request, reply) => {
       void (reply as FastifyReply).code(200).headers(headersFor(request.raw.url ?? '')).send(failure(ErrorCode.PARAM, '请求格式错误'))
     },
-  })
+  }, tls)
   const services = makeServices({ db, settings, now, uploadDir: uploads.dir, log: app.log })
   app.decorate('cwg', services)
 
@@ -222,7 +240,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       preCompressed: true,
       // The page and the service worker must be checked on every start, so the app updates.
       setHeaders: (res, path) => {
-        const name = basename(path)
+        // The compressed copies ("index.html.br") are the same files.
+        const name = basename(path).replace(/\.(?:br|gz)$/, '')
         if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest') || name === 'registerSW.js') res.setHeader('Cache-Control', 'no-cache')
         else if (path.includes(`${join(appDir, 'assets')}`)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
         else res.setHeader('Cache-Control', 'public, max-age=3600')

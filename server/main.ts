@@ -9,11 +9,13 @@ import { environmentWithDotEnv, readServerSettings, SettingsError, type ServerSe
 // to delete the database and seed it again.
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-function settingsOrExit(): ServerSettings {
+/** A bad setting (or a TLS file that cannot be read) ends the start with its message. */
+async function orExit<T>(make: () => T | Promise<T>): Promise<T> {
   try {
-    return readServerSettings(environmentWithDotEnv(root))
+    return await make()
   } catch (e) {
-    console.error(e instanceof SettingsError ? e.message : String(e))
+    if (!(e instanceof SettingsError)) throw e
+    console.error(e.message)
     process.exit(1)
   }
 }
@@ -23,21 +25,24 @@ function removeDatabase(file: string, uploadDir: string): void {
   clearUploads(uploadDir)
 }
 
-const settings = settingsOrExit()
+const settings: ServerSettings = await orExit(() => readServerSettings(environmentWithDotEnv(root)))
 const dbFile = resolve(root, settings.DB_FILE)
 const uploadDir = settings.UPLOAD_DIR ? resolve(root, settings.UPLOAD_DIR) : join(dirname(dbFile), 'uploads')
-const resolved = { ...settings, DB_FILE: dbFile, UPLOAD_DIR: uploadDir }
+// Files named by the settings are found from the project's folder, as the database is.
+const inRoot = (file: string) => (file ? resolve(root, file) : '')
+const resolved = { ...settings, DB_FILE: dbFile, UPLOAD_DIR: uploadDir, TLS_CERT_FILE: inRoot(settings.TLS_CERT_FILE), TLS_KEY_FILE: inRoot(settings.TLS_KEY_FILE) }
 
 if (process.argv.includes('--reset-only')) {
   removeDatabase(dbFile, uploadDir)
-  const app = await buildServer({ dbFile, settings: resolved, logger: false })
+  // Seeding serves nothing: no certificate is read.
+  const app = await buildServer({ dbFile, settings: { ...resolved, TLS_CERT_FILE: '', TLS_KEY_FILE: '' }, logger: false })
   await app.close()
   console.log(`漫游翠微谷 sample services: database seeded again at ${dbFile}`)
   process.exit(0)
 }
 
 const appDir = join(root, 'dist')
-const app = await buildServer({ dbFile, settings: resolved, appDir: existsSync(join(appDir, 'index.html')) ? appDir : undefined, logger: true })
+const app = await orExit(() => buildServer({ dbFile, settings: resolved, appDir: existsSync(join(appDir, 'index.html')) ? appDir : undefined, logger: true }))
 try {
   await app.listen({ host: '127.0.0.1', port: settings.PORT })
 } catch (e) {
@@ -46,7 +51,8 @@ try {
 }
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : settings.PORT
-console.log(`漫游翠微谷 sample services: http://127.0.0.1:${port}/`)
+const scheme = resolved.TLS_CERT_FILE ? 'https' : 'http'
+console.log(`漫游翠微谷 sample services: ${scheme}://127.0.0.1:${port}/${scheme === 'https' ? ' (HTTP/2 and HTTP/1.1)' : ''}`)
 if (!existsSync(join(appDir, 'index.html'))) console.log('No built web edition in dist/: run `npx vite build` to serve the app here.')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,3 +1,4 @@
+import { createPrivateKey, X509Certificate } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseEnv } from 'node:util'
@@ -40,6 +41,12 @@ export interface ServerSettings {
   ORDER_PAY_SECONDS: number
   /** The key the payment provider signs its notifications with (16 characters or more). Never logged. */
   PAY_NOTIFY_KEY: string
+  /**
+   * PEM files of the certificate (its chain may follow) and its private key: with both, the
+   * services speak HTTPS, HTTP/2 and HTTP/1.1 by ALPN; with neither, plain HTTP/1.1.
+   */
+  TLS_CERT_FILE: string
+  TLS_KEY_FILE: string
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -67,6 +74,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   MAP_TILE_URL: '',
   ORDER_PAY_SECONDS: 900,
   PAY_NOTIFY_KEY: 'cwg-sandbox-pay-notify-2021',
+  TLS_CERT_FILE: '',
+  TLS_KEY_FILE: '',
 }
 
 export class SettingsError extends Error {
@@ -117,7 +126,52 @@ export function checkServerSettings(s: ServerSettings): ServerSettings {
   if (typeof s.MAP_IMAGE !== 'string' || /\s/.test(s.MAP_IMAGE)) throw new SettingsError('MAP_IMAGE', 'it must be an address')
   if (typeof s.PAY_NOTIFY_KEY !== 'string' || s.PAY_NOTIFY_KEY.length < 16) throw new SettingsError('PAY_NOTIFY_KEY', 'it must be at least 16 characters long')
   if (s.PAY_NOTIFY_KEY.trim() !== s.PAY_NOTIFY_KEY) throw new SettingsError('PAY_NOTIFY_KEY', 'it must not begin or end with white space')
+  for (const key of ['TLS_CERT_FILE', 'TLS_KEY_FILE'] as const) if (typeof s[key] !== 'string') throw new SettingsError(key, 'it must name a file')
+  if (!s.TLS_CERT_FILE !== !s.TLS_KEY_FILE) {
+    const [given, missing] = s.TLS_CERT_FILE ? ['TLS_CERT_FILE', 'TLS_KEY_FILE'] : ['TLS_KEY_FILE', 'TLS_CERT_FILE']
+    throw new SettingsError(missing, `it must be set too when ${given} is: the certificate and its key go together`)
+  }
   return s
+}
+
+/** The certificate and key the services serve HTTPS with. */
+export interface TlsFiles {
+  cert: Buffer
+  key: Buffer
+}
+
+function readSettingFile(key: 'TLS_CERT_FILE' | 'TLS_KEY_FILE', file: string): Buffer {
+  try {
+    return readFileSync(file)
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code
+    throw new SettingsError(key, code === 'ENOENT' ? `there is no file "${file}"` : `the file "${file}" cannot be read (${code ?? (e as Error).message})`)
+  }
+}
+
+/**
+ * Reads the TLS_* files of checked settings (paths as given, relative to the working folder);
+ * undefined when they are not set. A file that is missing, unreadable, not PEM, or a key that is
+ * not the certificate's is refused with a SettingsError naming the setting (never the key's bytes).
+ */
+export function readTlsFiles(s: ServerSettings): TlsFiles | undefined {
+  if (!s.TLS_CERT_FILE || !s.TLS_KEY_FILE) return undefined
+  const cert = readSettingFile('TLS_CERT_FILE', s.TLS_CERT_FILE)
+  const key = readSettingFile('TLS_KEY_FILE', s.TLS_KEY_FILE)
+  let certificate: X509Certificate
+  try {
+    certificate = new X509Certificate(cert)
+  } catch {
+    throw new SettingsError('TLS_CERT_FILE', 'it must be a PEM certificate ("-----BEGIN CERTIFICATE-----")')
+  }
+  let privateKey: ReturnType<typeof createPrivateKey>
+  try {
+    privateKey = createPrivateKey(key)
+  } catch {
+    throw new SettingsError('TLS_KEY_FILE', 'it must be an unencrypted PEM private key ("-----BEGIN PRIVATE KEY-----")')
+  }
+  if (!certificate.checkPrivateKey(privateKey)) throw new SettingsError('TLS_KEY_FILE', 'it is not the private key of the certificate in TLS_CERT_FILE')
+  return { cert, key }
 }
 
 /** The files the web edition's production build reads its settings from; a later one wins. */

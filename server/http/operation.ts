@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart'
+import { constants as http2, type ServerHttp2Stream } from 'node:http2'
 import { ApiError, ErrorCode, badParam, ok } from './envelope'
 import { REPEATED, emptyFields, mergeFields, refuseRepeated, type Fields } from './fields'
 import { isTimestamp, parseTimestamp, signMatches } from './signing'
@@ -146,11 +147,16 @@ async function readMultipart(
 
 /**
  * After a refusal the rest of an upload is let through unread (nothing of it is kept) and the
- * connection closes once the answer is out, so a sender cannot park megabytes in the server.
+ * connection closes once the answer is out, so a sender cannot park megabytes in the server. On
+ * HTTP/2, which has no Connection header and carries other requests on the same connection, the
+ * request's own stream is ended once answered instead (RST_STREAM with NO_ERROR: "stop sending").
  */
 function dropRestOfBody(request: FastifyRequest, reply: FastifyReply): void {
   if (request.raw.complete) return
-  reply.header('Connection', 'close')
+  const stream = (request.raw as typeof request.raw & { stream?: ServerHttp2Stream }).stream
+  // The stream's own 'finish' (the answer is out): the answer's comes only once the stream closes.
+  if (stream) stream.once('finish', () => stream.close(http2.NGHTTP2_NO_ERROR))
+  else reply.header('Connection', 'close')
   request.raw.unpipe()
   request.raw.resume()
 }

@@ -8,7 +8,8 @@ let last = { host: '', https: false, fallbackPort: 0, origin: '' }
 
 /** The scheme and host the caller reached us at, so that media links work wherever we are served. */
 export function requestOrigin(request: FastifyRequest, fallbackPort: number): string {
-  const host = request.headers.host ?? ''
+  // Host on HTTP/1.1, :authority on HTTP/2.
+  const host = request.host
   const https = request.protocol === 'https'
   if (host === last.host && https === last.https && fallbackPort === last.fallbackPort && last.origin) return last.origin
   const safe = HOST.test(host) ? host : `127.0.0.1:${fallbackPort}`

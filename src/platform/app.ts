@@ -1,7 +1,7 @@
 import { App as CapApp } from '@capacitor/app'
 import { hideSplashOnceDrawn, removeLaunchPictureOnceDrawn } from './splash'
 import { handleBackKey, navState, topEntry } from './navigation'
-import { fireHook } from './navigation/stack'
+import { fireHook, whenIdleAfterLaunch } from './navigation/stack'
 import { isNative, onAppVisibility } from './system'
 import { registerSW } from 'virtual:pwa-register'
 import { followMouseDrags } from './mouse-drag'
@@ -31,9 +31,8 @@ export function startPlatform(): void {
       if (handleBackKey() === 'exit') void CapApp.exitApp()
     })
   } else if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    // The offline shell is fetched once the page has loaded, so it does not compete with the first screen.
-    const register = () => registerSW({ immediate: true })
-    if (document.readyState === 'complete') register()
-    else window.addEventListener('load', register, { once: true })
+    // The offline shell (its code and the whole app it keeps) is fetched once the first page stands
+    // and the browser is idle, so that none of it competes with the first screen.
+    whenIdleAfterLaunch(() => void registerSW({ immediate: true }))
   }
 }

@@ -94,26 +94,36 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the start screen', () => {
-  it('should draw the page under it, and fetch its other pictures, only once the first screen stands or it is skipped', async () => {
-    let settle!: () => void
-    nav.whenIdleAfterLaunch.mockImplementation((fn: () => void) => void (settle = fn))
+  it('should draw the page under it, a part per idle moment, and fetch its other pictures, only once the first screen stands or it is skipped', async () => {
+    const idle: (() => void)[] = []
+    nav.whenIdleAfterLaunch.mockImplementation((fn: () => void) => void idle.push(fn))
     const drawn = async () => {
       const { wrapper } = await mountHome()
       const pictures = wrapper.findAll('.start-screen__picture').map((img) => img.attributes('src'))
-      return { wrapper, pictures, content: wrapper.find('[data-test="weather"]').exists() }
+      return { wrapper, pictures }
     }
+    const parts = (w: Awaited<ReturnType<typeof drawn>>['wrapper']) => ['weather', 'theme-card', 'spot'].map((t) => w.find(`[data-test="${t}"]`).exists())
     const first = await drawn()
-    expect(first.content).toBe(false)
+    expect(parts(first.wrapper)).toEqual([false, false, false])
     expect(first.pictures.filter(Boolean)).toEqual(['/static/images/index/ban1.png'])
-    settle()
-    await flushPromises()
-    expect(first.wrapper.find('[data-test="weather"]').exists()).toBe(true)
+    const moments: boolean[][] = []
+    while (idle.length) {
+      idle.shift()!()
+      await flushPromises()
+      moments.push(parts(first.wrapper))
+    }
+    expect(moments).toEqual([
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+    ])
     expect(first.wrapper.findAll('.start-screen__picture').map((img) => img.attributes('src'))).toHaveLength(4)
     expect(first.wrapper.findAll('.start-screen__picture').every((img) => img.attributes('src'))).toBe(true)
 
+    idle.length = 0
     const skipped = await drawn()
     await skipped.wrapper.find('[data-test="skip"]').trigger('click')
-    expect(skipped.wrapper.find('[data-test="weather"]').exists()).toBe(true)
+    expect(parts(skipped.wrapper)).toEqual([true, true, true])
   })
 
   it('should run about six seconds and half a second more, then show the tab bar and start the beacons once', async () => {

@@ -32,9 +32,9 @@ describe('the specialty tab in a phone-sized browser', () => {
     expect(await tab.getByRole('tab', { name: '山货' }).getAttribute('aria-selected')).toBe('true')
     const goods = tab.locator('[data-test="specialty-page-1"]')
     await expect.poll(() => goods.locator('[data-test="specialty-item"]').count()).toBe(6)
-    expect(await goods.locator('[data-test="specialty-item"]').first().innerText()).toBe('临溪笋干')
-    // The pager has slid the category's page into view.
+    // The pager has slid the category's page into view (tiles off the screen are not drawn until then).
     await expect.poll(async () => Math.round((await goods.boundingBox())?.x ?? -1)).toBe(0)
+    await expect.poll(() => goods.locator('[data-test="specialty-item"]').first().innerText()).toBe('临溪笋干')
     expect(await goods.locator('[data-test="load-more"]').innerText()).toBe('没有更多数据了')
   })
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
 import { environmentWithDotEnv, readServerSettings } from '../../server/settings'
 import { readAppSettings } from '../../scripts/settings'
+import { writeThrowawayCertificate } from '../../scripts/throwaway-certificate'
 import { KEY, form, signed, startServer, type TestServer } from './helpers'
 
 const ROOT = new URL('../..', import.meta.url).pathname
@@ -170,10 +171,12 @@ function run(args: string[], env: Record<string, string>, until?: RegExp): Promi
 }
 
 describe('server/main.ts', () => {
-  it('should seed the database file on first start and print its address', async () => {
-    const db = join(dir, 'main', 'cwg.sqlite')
-    const r = await run([], { PORT: '0', DB_FILE: db }, /sample services: http:\/\/127\.0\.0\.1:\d+\//)
-    expect(r.out).toMatch(/漫游翠微谷 sample services: http:\/\/127\.0\.0\.1:\d+\//)
+  it.each(['http', 'https'])('should seed the database file on first start and print its %s address', async (scheme) => {
+    const tls = scheme === 'https' ? writeThrowawayCertificate(join(dir, 'tls')) : undefined
+    const db = join(dir, scheme, 'cwg.sqlite')
+    const address = new RegExp(`漫游翠微谷 sample services: ${scheme}://127\\.0\\.0\\.1:\\d+/`)
+    const r = await run([], { PORT: '0', DB_FILE: db, ...(tls && { TLS_CERT_FILE: tls.certFile, TLS_KEY_FILE: tls.keyFile }) }, address)
+    expect(r.out).toMatch(address)
     expect(existsSync(db)).toBe(true)
   }, 40000)
 
@@ -202,10 +205,13 @@ describe('server/main.ts', () => {
     expect(JSON.parse(lines[39]).msg).toMatch(/^GET \/Api\/Home\/alonePage 200 \d+\.\dms$/)
   }, 40000)
 
-  it('should stop with a message naming a bad setting', async () => {
-    const r = await run([], { PORT: '0', SIGN_KEY: 'tooshort', DB_FILE: join(dir, 'bad.sqlite') })
+  it.each([
+    ['SIGN_KEY', { SIGN_KEY: 'tooshort' }],
+    ['TLS_CERT_FILE', { TLS_CERT_FILE: 'no/such/cert.pem', TLS_KEY_FILE: 'no/such/key.pem' }],
+  ])('should stop with a message naming a bad setting (%s)', async (key, env) => {
+    const r = await run([], { PORT: '0', DB_FILE: join(dir, 'bad.sqlite'), ...env })
     expect(r.code).toBe(1)
-    expect(r.err).toContain('Setting SIGN_KEY is not valid')
+    expect(r.err).toContain(`Setting ${key} is not valid`)
     expect(r.err + r.out).not.toContain('tooshort')
     expect(existsSync(join(dir, 'bad.sqlite'))).toBe(false)
   }, 40000)
