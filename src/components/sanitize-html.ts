@@ -37,8 +37,10 @@ const CONFIG = {
   // http, https and tel, or a relative address; every other scheme (javascript:, vbscript:, data: outside pictures) goes.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
+// Set once: a configuration passed with every call is read again each time.
+purifier.setConfig(CONFIG)
 
 export function sanitizeArticle(html: string | null | undefined): string {
   if (!html) return ''
-  return purifier.sanitize(String(html), CONFIG) as string
+  return purifier.sanitize(String(html)) as string
 }

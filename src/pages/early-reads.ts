@@ -35,12 +35,15 @@ const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<voi
   },
 }
 
-/** Starts the early reads of the page at `path`, if it has any. */
-export function readEarly(path: string, query: Record<string, string>): void {
+/**
+ * Starts the early reads of the page at `path`, if it has any; the answer settles (never rejects)
+ * once they have all answered or one has failed.
+ */
+export function readEarly(path: string, query: Record<string, string>): Promise<void> | undefined {
   const reads = EARLY_READS[path]
-  if (!reads) return
+  if (!reads) return undefined
   const type = networkTypeNow()
-  if (type === 'none' || type === 'unknown') return
+  if (type === 'none' || type === 'unknown') return undefined
   // An early read that fails costs nothing: the page asks again itself.
-  reads(query).catch(() => undefined)
+  return reads(query).catch(() => undefined)
 }

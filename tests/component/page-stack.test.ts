@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from '@/platform/navigation/PageStack.vue'
@@ -23,6 +23,7 @@ import {
   type PageDef,
 } from '@/platform/navigation'
 import PageNotFound from '@/components/page-not-found.vue'
+import { EARLY_ANSWER_WAIT_MS } from '@/platform/navigation/stack'
 
 const log: string[] = []
 
@@ -217,5 +218,39 @@ describe('the page stack', () => {
     await expect(navigateTo('/pages/guide')).rejects.toThrow(/switchTab/)
     await expect(switchTab('/pages/a')).rejects.toThrow(/not a tab/)
     expect(navState.stack).toHaveLength(1)
+  })
+})
+
+describe('a page with early reads', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    resetNavigation()
+  })
+
+  it('should be drawn, when opened in the app, once its reads have answered or the wait for them has ended; at launch at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let answer!: () => void
+    const never = () => new Promise<void>(() => undefined)
+    registerPages(
+      [def('/pages/home', { tab: true, early: never }), def('/pages/quick', { early: () => new Promise<void>((r) => (answer = r)) }), def('/pages/slow', { early: never })],
+      tabBar,
+      PageNotFound,
+    )
+    await startNavigation({ history: null })
+    expect(routes()).toEqual(['/pages/home'])
+
+    const quick = navigateTo('/pages/quick')
+    await vi.advanceTimersByTimeAsync(EARLY_ANSWER_WAIT_MS / 2)
+    expect(routes()).toEqual(['/pages/home'])
+    answer()
+    await quick
+    expect(routes()).toEqual(['/pages/home', '/pages/quick'])
+
+    const slow = navigateTo('/pages/slow')
+    await vi.advanceTimersByTimeAsync(EARLY_ANSWER_WAIT_MS - 1)
+    expect(routes()).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    await slow
+    expect(routes()).toEqual(['/pages/home', '/pages/quick', '/pages/slow'])
   })
 })

@@ -70,8 +70,9 @@ async function makeEntry(url: string, early = true): Promise<PageEntry> {
   let def = registry.defs.get(path)
   let component: Component
   if (def) {
-    if (early) startEarlyReads(def, query)
+    const answered = early ? startEarlyReads(def, query) : undefined
     const mod = await def.load()
+    if (answered && navState.ready) await firstOf(answered, EARLY_ANSWER_WAIT_MS)
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } else {
     def = { path: NOT_FOUND_PATH, title: '页面不存在', load: async () => registry.notFound! }
@@ -93,12 +94,32 @@ async function makeEntry(url: string, early = true): Promise<PageEntry> {
   return { key, ctx, component: markRaw(component) }
 }
 
-function startEarlyReads(def: PageDef, query: Record<string, string>): void {
+/**
+ * A page opened in the app waits at most this long for its early reads before it is drawn. When they
+ * answer sooner (the usual case) the page is drawn once, with its data, instead of a placeholder
+ * first and its data a task later, and the answers are not kept waiting behind the page's drawing; a
+ * slower answer finds the placeholder drawn. The first page at launch is drawn at once.
+ */
+export const EARLY_ANSWER_WAIT_MS = 60
+
+/** Starts the page's early reads; resolves (never rejects) once they have answered or failed. */
+function startEarlyReads(def: PageDef, query: Record<string, string>): Promise<void> | undefined {
   try {
-    def.early?.(query)
+    return def.early?.(query)?.catch(() => undefined)
   } catch (e) {
     console.error(`navigation: the early reads of ${def.path} failed`, e)
+    return undefined
   }
+}
+
+function firstOf(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void work.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 export function topEntry(): PageEntry | undefined {

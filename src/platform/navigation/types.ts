@@ -16,8 +16,8 @@ export interface PageDef {
   /** Buttons at the right of the system title bar; a tap reaches `onNavigationBarButtonTap`. */
   titleButtons?: { text: string }[]
   load: () => Promise<Component | { default: Component }>
-  /** Starts the page's first reads as it is opened, before its code has come. */
-  early?: (query: Record<string, string>) => void
+  /** Starts the page's first reads as it is opened, before its code has come; settles once they have answered. */
+  early?: (query: Record<string, string>) => Promise<void> | void
 }
 
 export interface TabBarItem {
