@@ -113,3 +113,8 @@ export function browserWindow(): Window & typeof globalThis {
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve()))
 }
+
+/** Resolves once the next frame has been drawn: in the first task after it (at once where there are no frames). */
+export function afterNextPaint(): Promise<void> {
+  return nextFrame().then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+}
