@@ -1,4 +1,26 @@
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
 import { destination } from 'pino'
+
+/** Paths in logs never carry their query: it holds the token and the signature. */
+export function pathOnly(url: string): string {
+  const q = url.indexOf('?')
+  return q === -1 ? url : url.slice(0, q)
+}
+
+/**
+ * The request log: one line per answer, with its method, path, status and time. Written where the
+ * framework reports each answer as done, rather than by a hook of its own on every request; the
+ * framework's own request lines stay off (they would carry the query).
+ */
+export class RequestLines extends LogController {
+  constructor() {
+    super({ disableRequestLogging: true })
+  }
+
+  override requestCompleted(_error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    request.log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
+  }
+}
 
 /** Where the log's lines go when no stream is given: standard output, written behind the answers. */
 export interface LogOutput {
