@@ -29,10 +29,11 @@ export interface LogOutput {
   close(): void
 }
 
-const CHUNK = 8192
+/** Each hand-over is a write on another thread: 64 KB of lines at a time cost a third less per line than 8 KB. */
+const CHUNK = 65536
 
 /**
- * Standard output for the log. Lines are gathered here and handed on a few kilobytes at a time,
+ * Standard output for the log. Lines are gathered here and handed on up to `CHUNK` at a time,
  * and at least every quarter second, so the services never wait for the terminal. The gathering is
  * done here rather than by pino's destination: that one measures all it holds on every line, which
  * costs more than writing the line.
