@@ -38,26 +38,25 @@ const COLON = 58
 const lower = (c: number) => (c >= 65 && c <= 90 ? c + 32 : c)
 
 /**
- * Suffixes as code arrays by their first lower-case character (0 to 127), longest first, and the
- * pairs of first two characters that begin any suffix, so that most dots are turned down at once.
+ * Suffixes as code arrays by their first two lower-case characters (each 0 to 127; a one-character
+ * suffix under its character and 128), longest first: a dot is turned down by one look-up unless a
+ * suffix begins with the two characters after it.
  */
 interface SuffixTable {
-  byFirst: (number[][] | undefined)[]
-  pairs: Uint8Array
+  byPair: (number[][] | undefined)[]
 }
 
+const pairIndex = (first: number, second: number) => first * 129 + second
+
 function suffixTable(suffixes: readonly string[]): SuffixTable {
-  const byFirst: (number[][] | undefined)[] = new Array(128)
-  const pairs = new Uint8Array(128 * 129)
+  const byPair: (number[][] | undefined)[] = new Array(128 * 129)
   for (const s of suffixes) {
     const codes = [...s.toLowerCase()].map((ch) => ch.charCodeAt(0))
     if (!codes.length || codes.some((c) => c >= 128)) continue
-    ;(byFirst[codes[0]] ??= []).push(codes)
-    // A one-character suffix pairs with anything: row 128 of the first character marks it.
-    pairs[codes[0] * 129 + (codes.length > 1 ? codes[1] : 128)] = 1
+    ;(byPair[pairIndex(codes[0], codes.length > 1 ? codes[1] : 128)] ??= []).push(codes)
   }
-  for (const list of byFirst) list?.sort((a, b) => b.length - a.length)
-  return { byFirst, pairs }
+  for (const list of byPair) list?.sort((a, b) => b.length - a.length)
+  return { byPair }
 }
 
 const defaultTable = suffixTable(MEDIA_SUFFIXES)
@@ -67,16 +66,16 @@ function suffixAt(text: string, at: number, table: SuffixTable): number {
   const first = lower(text.charCodeAt(at))
   if (!(first < 128)) return 0
   const second = lower(text.charCodeAt(at + 1))
-  if (!table.pairs[first * 129 + 128] && !(second < 128 && table.pairs[first * 129 + second])) return 0
-  const list = table.byFirst[first]
-  if (list === undefined) return 0
-  for (let k = 0; k < list.length; k++) {
-    const codes = list[k]
-    let j = 1
-    while (j < codes.length && lower(text.charCodeAt(at + j)) === codes[j]) j++
-    if (j === codes.length) return j
+  const list = second < 128 ? table.byPair[pairIndex(first, second)] : undefined
+  if (list !== undefined) {
+    for (let k = 0; k < list.length; k++) {
+      const codes = list[k]
+      let j = 2
+      while (j < codes.length && lower(text.charCodeAt(at + j)) === codes[j]) j++
+      if (j === codes.length) return j
+    }
   }
-  return 0
+  return table.byPair[pairIndex(first, 128)] !== undefined ? 1 : 0
 }
 
 /** The index where the scheme ending right before "://" at `colon` starts, or -1. */
@@ -138,7 +137,11 @@ export function scanMediaLinks(text: string, suffixes: readonly string[] = MEDIA
         }
       }
     }
-    if (lastDot < 0) continue
+    // A run without a usable suffix ends no link, whatever scheme inside it starts one.
+    if (lastDot < 0) {
+      pos = runEnd
+      continue
+    }
     // The host: a label, ".", and at least one character of the next label, all before the dot.
     let i = s
     for (let c = text.charCodeAt(i); c < 128 && CLASS[c] === 1; c = text.charCodeAt(++i));
