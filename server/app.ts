@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
 import type { DestinationStream } from 'pino'
 import fastifyStatic from '@fastify/static'
 import type { SecureServerOptions } from 'node:http2'
@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
-import { logToStdout } from './log'
+import { logToStdout, pathOnly, RequestLines } from './log'
 import { isSeeded, seedDatabase, seedMissingParts } from './seed'
 import { checkServerSettings, DEFAULT_SETTINGS, readTlsFiles, type ServerSettings, type TlsFiles } from './settings'
 import { makeServices, type Services } from './services'
@@ -58,11 +58,6 @@ export const APK_PATH = '/Public/Download/apk/漫游翠微谷.apk'
 const API_PREFIXES = ['/Api/', '/v1/']
 
 
-/** Paths in logs never carry their query: it holds the token and the signature. */
-const pathOnly = (url: string) => {
-  const q = url.indexOf('?')
-  return q === -1 ? url : url.slice(0, q)
-}
 
 function uploadDirFor(dbFile: string, settings: ServerSettings): { dir: string; temporary: boolean } {
   if (settings.UPLOAD_DIR) return { dir: resolve(settings.UPLOAD_DIR), temporary: false }
@@ -140,8 +135,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const stdout = options.logger && !options.logStream ? logToStdout() : undefined
   const app = makeFastify({
     logger: options.logger ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) }, stream: options.logStream ?? stdout } : false,
-    // Fastify's own request lines would carry the query, and with it tokens and signatures.
-    logController: new LogController({ disableRequestLogging: true }),
+    // One line per answer, without the query (tokens and signatures); Fastify's own lines stay off.
+    logController: new RequestLines(),
     // Requests log through the services' own logger: a child logger per request (for a request id
     // no line needs) cost more than the line itself.
     childLoggerFactory: (logger) => logger,
@@ -177,13 +172,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     return reply.code(200).send(failure(ErrorCode.INTERNAL, '服务器繁忙，请稍后再试'))
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(ErrorCode.UNKNOWN_PATH, '接口不存在')))
-
-  if (options.logger) {
-    app.addHook('onResponse', (request, reply, done) => {
-      request.log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
-      done()
-    })
-  }
 
   // Set before anything else, so that refusals (a bad body among them) are readable too.
   app.addHook('onRequest', (request, reply, done) => {
