@@ -39,7 +39,7 @@ export function rpxUnits(): PostcssPlugin {
  */
 export function ownFontsOnly(
   dir = fileURLToPath(new URL('./node_modules/.cache/cwg-fonts/', import.meta.url)),
-  shrink?: (family: string, font: Buffer) => Promise<Buffer>,
+  shrink: (family: string, font: Buffer) => Promise<Buffer> = async (_family, font) => font,
 ): PostcssPlugin {
   return {
     postcssPlugin: 'own-fonts-only',
@@ -52,9 +52,8 @@ export function ownFontsOnly(
         rule.walkDecls('font-family', (decl) => void (family = decl.value))
         rule.walkDecls('src', (decl) => {
           const parts = decl.value.split(/,(?=\s*url\()/).filter((part) => !/url\(\s*["']?(https?:)?\/\//.test(part))
-          const shrinkFont = (font: Buffer) => (shrink ? shrink(family, font) : Promise.resolve(font))
           faces.push(
-            Promise.all(parts.map((part) => extractInlineFont(part, dir, rule.source?.input.file, shrinkFont))).then((kept) => {
+            Promise.all(parts.map((part) => extractInlineFont(part, dir, rule.source?.input.file, (font) => shrink(family, font)))).then((kept) => {
               if (kept.length) decl.value = kept.join(',')
             }),
           )

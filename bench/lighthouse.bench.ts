@@ -65,14 +65,7 @@ export async function run(): Promise<void> {
     for (const [name, route] of PAGES.filter(([n]) => !picked || picked.some((p) => n.includes(p)))) {
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await measure(`${services.origin}/#${route}`, services))
-      const m = {
-        performance: median(runs.map((r) => r.performance)),
-        lcp: median(runs.map((r) => r.lcp)),
-        cls: median(runs.map((r) => r.cls)),
-        fcp: median(runs.map((r) => r.fcp)),
-        si: median(runs.map((r) => r.si)),
-        tbt: median(runs.map((r) => r.tbt)),
-      }
+      const m = Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k as keyof Figures]))])) as unknown as Figures
       const ok = m.performance >= BUDGET.performance && m.lcp <= BUDGET.lcp && m.cls <= BUDGET.cls
       console.log(
         `${name}: performance ${m.performance} (runs ${runs.map((r) => r.performance).join(', ')}), LCP ${(m.lcp / 1000).toFixed(2)} s, CLS ${m.cls.toFixed(3)}` +

@@ -72,6 +72,15 @@ function tokenRejected(): boolean {
   return tokenInvalid() || tokenExpired()
 }
 
+/**
+ * The token pre-check of a record: under `maxToken` a held token sets the token flag; true when the
+ * record is flagged but holds no valid token (nothing may be sent).
+ */
+function tokenMissing(data: ParamRecord, maxToken: unknown): boolean {
+  if (maxToken && !tokenInvalid()) data.token = true
+  return data.token === true && tokenRejected()
+}
+
 function endSession(): void {
   try {
     endStoredSession(1)
@@ -120,13 +129,10 @@ export function request<T>(options: RequestOptions): Promise<T> {
   const { url, method = 'GET', data, maxToken, handle, handleExc, openLoading } = options
   const ended = currentEndListener()
 
-  if (data) {
-    if (maxToken && !tokenInvalid()) data.token = true
-    if (data.token === true && tokenRejected()) {
-      if (!handle) endSession()
-      tellEnd(ended, { kind: 'session' })
-      throw new Error(PARAMS_ERROR)
-    }
+  if (data && tokenMissing(data, maxToken)) {
+    if (!handle) endSession()
+    tellEnd(ended, { kind: 'session' })
+    throw new Error(PARAMS_ERROR)
   }
 
   if (openLoading) showLoading({ title: '加载中' })
@@ -201,8 +207,7 @@ export function request<T>(options: RequestOptions): Promise<T> {
 function requestEarly<T>(options: RequestOptions): Promise<T> {
   const { url, method = 'GET', data = {}, maxToken } = options
   if (method !== 'GET') return Promise.reject(new Error('only reads are sent early'))
-  if (maxToken && !tokenInvalid()) data.token = true
-  if (data.token === true && tokenRejected()) return Promise.reject(new Error(PARAMS_ERROR))
+  if (tokenMissing(data, maxToken)) return Promise.reject(new Error(PARAMS_ERROR))
   const address = fullAddress(url)
   const fields = { ...encodeFields(data), ...commonParams(data) }
   const sent = read(address, fields)
