@@ -24,22 +24,37 @@ export interface MediaLink {
   end: number
 }
 
-// The URL characters, and those of them that may end a path right before the suffix's dot.
+// The URL characters, those of them that may end a path right before the suffix's dot, and the
+// characters of a host's labels. The patterns below that ignore case have no "u" flag: without it,
+// no other character (such as "ſ" or "ı") is folded onto an ASCII letter.
 const URL_CHARS = 'A-Za-z0-9_\\-.,@?^=%&:/~+#'
 const PATH_END_CHARS = 'A-Za-z0-9_\\-@?^=%&/~+#'
+const LABEL_CHARS = 'A-Za-z0-9_\\-'
 const IS_URL_TEXT = new RegExp(`^[${URL_CHARS}]+$`)
+const IS_LABEL_TEXT = new RegExp(`^[${LABEL_CHARS}]+$`)
 
-/** Sticky: from `lastIndex` over URL characters; leaves `lastIndex` at the end of the run. */
-const REST_OF_RUN = new RegExp(`[${URL_CHARS}]*`, 'y')
+/** Character classes by code unit: 1 = URL character, 2 = label character (also a URL character). */
+const CLASS = new Uint8Array(128)
+for (let c = 0; c < 128; c++) {
+  const ch = String.fromCharCode(c)
+  CLASS[c] = IS_LABEL_TEXT.test(ch) ? 2 : IS_URL_TEXT.test(ch) ? 1 : 0
+}
+const isUrlChar = (c: number) => c < 128 && CLASS[c] !== 0
+const isLabelChar = (c: number) => c < 128 && CLASS[c] === 2
+
+/**
+ * Global: a scheme, "://", the host's first label, "." and the first character of its next label.
+ * A failed try costs at most the label's length, and the labels after two "://" never overlap.
+ */
+const LINK_START = new RegExp(`(?:https?|ftp)://[${LABEL_CHARS}]+\\.[${LABEL_CHARS}]`, 'gi')
 
 /**
  * Sticky: from `lastIndex` to just past the run's last suffix whose dot follows a character that may
  * end a path. The greedy star runs to the end of the run and backs off one character at a time, so
- * the first fit is the last dot, and the alternatives, longest first, give the longest suffix there.
- * One attempt at one start costs the run's length twice at most, also in a backtracking engine; the
- * scan below makes one attempt per run. Without the "u" flag, "i" folds no other character onto an
- * ASCII letter. Suffixes with a character that cannot be in a URL (a blank, a Chinese character)
- * never end a link and are left out; so is an empty one. Undefined when no suffix is left.
+ * the first fit is the last such dot, and the alternatives, longest first, give the longest suffix
+ * there. One try costs the run's length twice, also in a backtracking engine, and the scan makes one
+ * try per run. A suffix with a character no URL holds (a blank, a Chinese character) never ends a
+ * link and is left out, as is an empty one; undefined when no suffix is left.
  */
 function lastSuffixPattern(suffixes: readonly string[]): RegExp | undefined {
   const usable = suffixes.filter((s) => IS_URL_TEXT.test(s)).sort((a, b) => b.length - a.length)
@@ -47,6 +62,9 @@ function lastSuffixPattern(suffixes: readonly string[]): RegExp | undefined {
   const alternatives = usable.map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')
   return new RegExp(`[${URL_CHARS}]*[${PATH_END_CHARS}]\\.(?:${alternatives})`, 'iy')
 }
+
+/** Sticky: from `lastIndex` over URL characters, leaving `lastIndex` at the end of the run. */
+const REST_OF_RUN = new RegExp(`[${URL_CHARS}]*`, 'y')
 
 const defaultPattern = lastSuffixPattern(MEDIA_SUFFIXES)
 // The file cache passes its own copy of the list on every call: the last other list's pattern is kept.
@@ -61,40 +79,44 @@ function patternFor(suffixes: readonly string[]): RegExp | undefined {
 }
 
 /**
- * Global: a scheme, "://" and the host's first label, "." and one character of the next label. A
- * failed try costs the label's length, and the labels after different schemes do not overlap.
- */
-const LINK_START = /(?:https?|ftp):\/\/[A-Za-z0-9_-]+\.[A-Za-z0-9_-]/gi
-
-/**
- * Every media link of `text`, in order. A link's start is found by one global match, which passes
- * over schemes without a usable host by itself. From there, one sticky match finds the last suffix of
- * the run of URL characters, and the scan goes on after the run: no later scheme inside it can end a
- * link beyond that suffix. Each character is thus looked at a bounded number of times.
+ * Every media link of `text`, in order. LINK_START passes over schemes without a usable host by
+ * itself; after one with a host, one sticky try finds the last suffix of the run of URL characters,
+ * and every later start inside that run is passed over: it could end a link only at a later suffix.
+ * Each character is thus looked at a bounded number of times.
  */
 export function scanMediaLinks(text: string, suffixes: readonly string[] = MEDIA_SUFFIXES): MediaLink[] {
   const links: MediaLink[] = []
   const lastSuffix = patternFor(suffixes)
   if (!lastSuffix) return links
-  // From `dead` on, the run of URL characters that holds it can end no further link; -1 when unset.
-  // Its end is looked for only when another link start turns up, which a long run may never hold.
+  // From `dead` on, the run of URL characters that holds it ends no further link; -1 when unset.
+  // The run's end is looked for only once another start turns up, which a long run may never hold.
   let dead = -1
   LINK_START.lastIndex = 0
-  for (let m = LINK_START.exec(text); m; m = LINK_START.exec(text)) {
-    const start = m.index
+  while (LINK_START.test(text)) {
+    const hostNext = LINK_START.lastIndex - 1
+    // Back over the host's first label, past "://", to the first letter of "https", "ftp" or "http".
+    let colon = hostNext - 2
+    while (isLabelChar(text.charCodeAt(colon))) colon--
+    colon -= 2
+    const start = colon - ((text.charCodeAt(colon - 1) | 32) === 115 ? 5 : (text.charCodeAt(colon - 3) | 32) === 102 ? 3 : 4)
     if (dead >= 0) {
-      REST_OF_RUN.lastIndex = dead
-      REST_OF_RUN.test(text)
+      // Most links are followed by a quote or a blank: then one look tells that the run is over.
+      let runEnd = dead
+      if (isUrlChar(text.charCodeAt(dead))) {
+        REST_OF_RUN.lastIndex = dead
+        REST_OF_RUN.test(text)
+        runEnd = REST_OF_RUN.lastIndex
+      }
       dead = -1
-      if (REST_OF_RUN.lastIndex > start) {
-        LINK_START.lastIndex = REST_OF_RUN.lastIndex
+      if (runEnd > start) {
+        LINK_START.lastIndex = runEnd
         continue
       }
     }
-    // The suffix's dot must come after the host's second label has begun.
-    lastSuffix.lastIndex = LINK_START.lastIndex - 1
+    // The suffix's dot must come after the first character of the host's second label.
+    lastSuffix.lastIndex = hostNext
     const found = lastSuffix.test(text)
-    const end = found ? lastSuffix.lastIndex : LINK_START.lastIndex
+    const end = found ? lastSuffix.lastIndex : hostNext + 1
     if (found) links.push({ url: text.slice(start, end), start, end })
     LINK_START.lastIndex = end
     dead = end
