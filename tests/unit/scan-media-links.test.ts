@@ -75,6 +75,15 @@ describe('scanMediaLinks', () => {
     expect(urls(text)).toEqual(['http://a.b/y.gif'])
   })
 
+  // Every scheme after the first of a run is passed over without a look for its suffix.
+  it.each([
+    ['schemes every few characters of one run', 'http://a.b/'.repeat(10_000), []],
+    ['a link, then schemes to the end of its run', 'http://a.b/x.jpg' + 'http://a.b/'.repeat(10_000), ['http://a.b/x.jpg']],
+    ['schemes before one suffix at the end', 'http://a.b/'.repeat(10_000) + 'x.png', ['http://a.b/'.repeat(10_000) + 'x.png']],
+  ])('should find the links of a long run with %s', (_label, text, expected) => {
+    expect(urls(text)).toEqual(expected)
+  })
+
   // The definition as a (backtracking) pattern, with suffixes longest first; fine for short texts.
   const reference = new RegExp(
     `(?:https?|ftp)://[A-Za-z0-9_-]+(?:\\.[A-Za-z0-9_-]+)+(?:[A-Za-z0-9_\\-.,@?^=%&:/~+#]*[A-Za-z0-9_\\-@?^=%&/~+#])?\\.(?:${[...MEDIA_SUFFIXES].sort((a, b) => b.length - a.length).join('|')})`,
