@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Swipe } from 'vant'
+import { navState } from '@/platform/navigation'
 import { deferred, mountPage } from '../helpers/page-host'
 
 const fake = vi.hoisted(() => ({ api: null as unknown as import('../helpers/fake-http').FakeHttp }))
@@ -31,13 +32,15 @@ function sized(el: Element, { scrollHeight, clientHeight, scrollTop }: { scrollH
   ;(el as HTMLElement).scrollTop = scrollTop
 }
 
-const footer = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], t: number) => wrapper.find(`[data-test="specialty-page-${t}"] [data-test="load-more"]`)
+type Wrapper = Awaited<ReturnType<typeof mountPage>>['wrapper']
+const footer = (wrapper: Wrapper, t: number) => wrapper.find(`[data-test="specialty-page-${t}"] [data-test="load-more"]`)
+const items = (wrapper: Wrapper, t: number) => wrapper.findAll(`[data-test="specialty-page-${t}"] [data-test="specialty-item"]`)
 
 beforeEach(() => {
   http.specialtyType.mockReset().mockResolvedValue(CATEGORIES.map((c) => ({ ...c })))
   // 茶叶 has two pages, 山货 one, 特色小吃 none.
   http.specialtyList.mockReset().mockImplementation(async ({ cate_id, page_num }) => {
-    const pages = ({ 1: 2, 2: 1, 4: 0 } as Record<string, number>)[cate_id] ?? 0
+    const pages = ({ 1: 2, 2: 1, 4: 0, 5: 1 } as Record<string, number>)[cate_id] ?? 0
     return { list: page_num <= pages ? specialties(Number(cate_id), page_num, page_num < pages ? 6 : 3) : [], total_page: pages }
   })
   nav.navigateTo.mockClear()
@@ -126,5 +129,46 @@ describe('the specialty category page', () => {
     expect(http.specialtyList).not.toHaveBeenCalled()
     expect(wrapper.find('.specialty__head').exists()).toBe(true)
     error.mockRestore()
+  })
+
+  describe('drawing the categories not shown', () => {
+    it('should draw only the shown category at first and the others at the idle moments after its paint', async () => {
+      const { wrapper } = await mountPage(Category, { stubs })
+      expect(items(wrapper, 0)).toHaveLength(6)
+      expect(items(wrapper, 1)).toHaveLength(0)
+      // The footers say where each category stands from the start.
+      expect(footer(wrapper, 1).text()).toBe('没有更多数据了')
+
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+      navState.ready = true
+      await vi.waitFor(() => expect(items(wrapper, 1)).toHaveLength(3))
+      expect(items(wrapper, 1)[0].text()).toBe('特产2-1-0')
+      vi.unstubAllGlobals()
+    })
+
+    it('should draw the neighbours of the shown category when a touch may swipe, and every category a picked tab slides past', async () => {
+      http.specialtyType.mockResolvedValue([...CATEGORIES, { id: 5, name: '菌菇' }])
+      const { wrapper } = await mountPage(Category, { stubs })
+      await wrapper.findComponent(Swipe).trigger('touchstart')
+      expect([0, 1, 3].map((t) => items(wrapper, t).length)).toEqual([6, 3, 0])
+
+      // From the first tab to the fourth, the pager slides past the second and third.
+      await wrapper.findAll('[role="tab"]')[3].trigger('click')
+      expect(items(wrapper, 3).map((i) => i.text())).toEqual(['特产5-1-0', '特产5-1-1', '特产5-1-2'])
+    })
+
+    it('should not ask for the next page of a category whose specialties are not drawn, and ask once they are if its end is in view', async () => {
+      // 山货 has two pages; its first is too short to scroll.
+      http.specialtyList.mockImplementation(async ({ cate_id, page_num }) => ({ list: specialties(Number(cate_id), page_num, 2), total_page: 2 }))
+      const { wrapper } = await mountPage(Category, { stubs })
+      const goods = wrapper.find('[data-test="specialty-page-1"]')
+      sized(goods.element, { scrollHeight: 300, clientHeight: 600, scrollTop: 0 })
+      await goods.trigger('scroll')
+      expect(http.specialtyList).toHaveBeenCalledTimes(3)
+
+      await wrapper.findComponent(Swipe).trigger('touchstart')
+      await vi.waitFor(() => expect(http.specialtyList).toHaveBeenLastCalledWith({ cate_id: 2, page_num: 2 }))
+      expect(http.specialtyList).toHaveBeenCalledTimes(4)
+    })
   })
 })

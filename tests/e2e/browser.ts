@@ -71,3 +71,14 @@ export async function openApp(route = '/pages/index/index', o: { baseURL?: strin
     },
   }
 }
+
+/** A finger swipe along x, as the phone's touch screen sends it. */
+export async function fingerSwipe(app: AppSession, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page)
+  const at = (x: number) => [{ x, y: from.y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) })
+  const steps = 12
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.x + (dx * i) / steps) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

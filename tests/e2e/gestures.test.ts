@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type AppSession } from './browser'
+import { fingerSwipe, openApp, type AppSession } from './browser'
 
 const topRoute = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('.page:not(.page--hidden)')).pop()?.getAttribute('data-route'))
 const topPage = (page: Page) => page.locator('.page:not(.page--hidden)').last()
@@ -15,17 +15,6 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number)
   const steps = 10
   for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + (dx * i) / steps, from.y)
   await page.mouse.up()
-}
-
-/** A finger swipe along x, as the phone's touch screen sends it. */
-async function fingerSwipe(app: AppSession, from: { x: number; y: number }, dx: number): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page)
-  const at = (x: number) => [{ x, y: from.y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.x + (dx * i) / steps) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 describe('swiping areas with a mouse and a finger in a phone-sized browser', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, type AppSession } from './browser'
+import { fingerSwipe, openApp, type AppSession } from './browser'
 import { onTop, topRoute } from './scenic-helpers'
 
 const CATEGORY = '/pages/shopping/category/category'
@@ -59,5 +59,29 @@ describe('the specialty tab in a phone-sized browser', () => {
     await tab.locator('[data-test="specialty-page-0"] [data-test="specialty-item"]', { hasText: '茶香酥' }).click()
     await expect.poll(() => topRoute(page)).toBe('/pages/index/goods-guide/goods-detail')
     expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/index/goods-guide/goods-detail?type=26&id=2311')
+  })
+})
+
+describe('swiping through the specialty categories right after the first visit', () => {
+  let app: AppSession
+  beforeAll(async () => {
+    app = await openApp('/pages/index/index')
+  })
+  afterAll(async () => app?.close())
+
+  it('should show every category filled as it slides in, whichever way its specialties were drawn', async () => {
+    const { page } = app
+    await page.locator('.tabbar__item', { hasText: '特产' }).click()
+    const tab = onTop(page, CATEGORY)
+    await tab.locator('[data-test="specialty-page-0"] [data-test="specialty-item"]').first().waitFor()
+    const names = ['茶叶', '山货', '手工艺', '特色小吃']
+    for (let t = 1; t < names.length; t++) {
+      await fingerSwipe(app, { x: 330, y: 600 }, -240)
+      await expect.poll(() => tab.getByRole('tab', { name: names[t] }).getAttribute('aria-selected')).toBe('true')
+      const shown = tab.locator(`[data-test="specialty-page-${t}"]`)
+      await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0)
+      expect(await shown.locator('[data-test="specialty-item"]').count()).toBeGreaterThan(0)
+      expect((await shown.locator('[data-test="specialty-item"]').first().innerText()).trim()).not.toBe('')
+    }
   })
 })
