@@ -41,6 +41,7 @@ for (let c = 0; c < 128; c++) {
 }
 const isUrlChar = (c: number) => c < 128 && CLASS[c] !== 0
 const isLabelChar = (c: number) => c < 128 && CLASS[c] === 2
+const DOT = 46
 
 /**
  * Global: a scheme, "://", the host's first label, "." and the first character of its next label.
@@ -65,6 +66,17 @@ function lastSuffixPattern(suffixes: readonly string[]): RegExp | undefined {
 
 /** Sticky: from `lastIndex` over URL characters, leaving `lastIndex` at the end of the run. */
 const REST_OF_RUN = new RegExp(`[${URL_CHARS}]*`, 'y')
+
+/** The end of the run of URL characters that goes on at `from`. */
+function runEnd(text: string, from: number): number {
+  // Most runs end within a few characters (a link is mostly followed by a quote or a blank): a
+  // loop tells that sooner than a pattern is started.
+  const stop = from + 16
+  for (let i = from; i < stop; i++) if (!isUrlChar(text.charCodeAt(i))) return i
+  REST_OF_RUN.lastIndex = stop
+  REST_OF_RUN.test(text)
+  return REST_OF_RUN.lastIndex
+}
 
 const defaultPattern = lastSuffixPattern(MEDIA_SUFFIXES)
 // The file cache passes its own copy of the list on every call: the last other list's pattern is kept.
@@ -100,20 +112,21 @@ export function scanMediaLinks(text: string, suffixes: readonly string[] = MEDIA
     colon -= 2
     const start = colon - ((text.charCodeAt(colon - 1) | 32) === 115 ? 5 : (text.charCodeAt(colon - 3) | 32) === 102 ? 3 : 4)
     if (dead >= 0) {
-      // Most links are followed by a quote or a blank: then one look tells that the run is over.
-      let runEnd = dead
-      if (isUrlChar(text.charCodeAt(dead))) {
-        REST_OF_RUN.lastIndex = dead
-        REST_OF_RUN.test(text)
-        runEnd = REST_OF_RUN.lastIndex
-      }
+      const end = runEnd(text, dead)
       dead = -1
-      if (runEnd > start) {
-        LINK_START.lastIndex = runEnd
+      if (end > start) {
+        LINK_START.lastIndex = end
         continue
       }
     }
-    // The suffix's dot must come after the first character of the host's second label.
+    // The suffix's dot must come after the first character of the host's second label; a short run
+    // without a dot there is passed over without starting a pattern.
+    let i = hostNext + 1
+    while (i < hostNext + 16 && isUrlChar(text.charCodeAt(i)) && text.charCodeAt(i) !== DOT) i++
+    if (!isUrlChar(text.charCodeAt(i))) {
+      LINK_START.lastIndex = i
+      continue
+    }
     lastSuffix.lastIndex = hostNext
     const found = lastSuffix.test(text)
     const end = found ? lastSuffix.lastIndex : hostNext + 1
