@@ -37,6 +37,7 @@ const adversarial: Record<string, (bytes: number) => string> = {
   'dots and near-suffixes inside one run': (bytes) => 'http://a.b/' + 'x.jp.mp.r,.jpg'.replace('.jpg', '.jpx').repeat(Math.ceil(bytes / 14)),
   'one-label hosts before a suffix, repeated': (bytes) => 'http://localhost/x.jpg '.repeat(Math.ceil(bytes / 23)),
   'one dot, then many short runs without a dot': (bytes) => '.' + ' http://ab'.repeat(Math.ceil(bytes / 10)),
+  'a link, then schemes to the end of its run': (bytes) => 'http://a.b/x.jpg' + 'http://a.b/'.repeat(Math.ceil(bytes / 11)),
 }
 
 function measure(text: string): { ms: number; links: number } {
