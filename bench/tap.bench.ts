@@ -41,7 +41,8 @@ async function tapToPainted(page: Page, c: Case): Promise<number> {
       addEventListener('pointerdown', (e) => (window.__tapped = e.timeStamp), { capture: true, once: true })
       const check = () => {
         if (window.__tapped === undefined) return false
-        const el = Array.from(document.querySelectorAll(shown)).find((n) => n.offsetParent !== null && n.textContent.trim())
+        // Seen: laid out, not hidden (a page still drawn out of sight is), with text.
+        const el = Array.from(document.querySelectorAll(shown)).find((n) => n.checkVisibility({ visibilityProperty: true }) && n.textContent.trim())
         if (!el) return false
         // The frame that draws it: two animation frames on, the paint has happened.
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapped)))

@@ -25,6 +25,9 @@ export function startPlatform(): void {
     }
   })
   removeLaunchPictureOnceDrawn()
+  // The icon font is fetched at an idle moment after launch: the first page that draws an icon is
+  // then laid out once, not again when the font comes.
+  whenIdleAfterLaunch(() => void document.fonts?.load('1em vant-icon').catch(() => undefined))
   if (isNative()) {
     hideSplashOnceDrawn()
     void CapApp.addListener('backButton', () => {

@@ -64,6 +64,16 @@ function emptyHooks(): PageContext['hooks'] {
   return { load: [], show: [], hide: [], unload: [], pageScroll: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] }
 }
 
+/** The code of each page that has come, so that opening it again does not wait a task for it. */
+const codeOf = new WeakMap<PageDef, Component>()
+
+async function loadCode(def: PageDef): Promise<Component> {
+  const mod = await def.load()
+  const component = (mod as { default?: Component }).default ?? (mod as Component)
+  codeOf.set(def, component)
+  return component
+}
+
 /** The entry of a page about to be drawn; `early` false for one that stays below the top unseen. */
 async function makeEntry(url: string, early = true): Promise<PageEntry> {
   const { path, query, search } = splitUrl(url)
@@ -71,9 +81,8 @@ async function makeEntry(url: string, early = true): Promise<PageEntry> {
   let component: Component
   if (def) {
     const answered = early ? startEarlyReads(def, query) : undefined
-    const mod = await def.load()
+    component = codeOf.get(def) ?? (await loadCode(def))
     if (answered && navState.ready) await firstOf(answered, EARLY_ANSWER_WAIT_MS)
-    component = (mod as { default?: Component }).default ?? (mod as Component)
   } else {
     def = { path: NOT_FOUND_PATH, title: '页面不存在', load: async () => registry.notFound! }
     component = registry.notFound!
@@ -370,7 +379,11 @@ export function whenIdleAfterLaunch(fn: () => void): void {
  * once is not fetched again; one that fails to load is tried again when it is opened.
  */
 export function prefetchPagesWhenIdle(paths: string[]): void {
-  for (const path of paths) whenIdleAfterLaunch(() => void registry.defs.get(path)?.load().catch(() => undefined))
+  for (const path of paths)
+    whenIdleAfterLaunch(() => {
+      const def = registry.defs.get(path)
+      if (def && !codeOf.has(def)) loadCode(def).catch(() => undefined)
+    })
 }
 
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */
