@@ -4,8 +4,10 @@
  * A media link is "http", "https" or "ftp" (any case) + "://", a host of two or more labels, an
  * optional path of URL characters, then "." and a known file suffix (any case, the longest that fits).
  * The path takes as many characters as it can: the link ends at the last such suffix inside the run
- * of URL characters. The scan is one linear pass driven by indexOf: phones' web views have no linear
- * regular-expression engine, and a backtracking pattern goes quadratic on long runs without a suffix.
+ * of URL characters. The scan is linear: phones' web views have no linear regular-expression engine,
+ * and one pattern for the whole link backtracks quadratically on long runs without a suffix. So the
+ * patterns below are small steps whose every try costs a bounded number of looks at each character,
+ * tied together so that no run of URL characters is searched for its suffix twice.
  */
 
 /** The suffixes that mark a media link, in the order the file cache lists them. */
@@ -22,135 +24,102 @@ export interface MediaLink {
   end: number
 }
 
-// Character classes by code unit: 1 = label character (A-Z a-z 0-9 _ -), 2 = other URL character.
+// The URL characters, those of them that may end a path right before the suffix's dot, and the
+// characters of a host's labels. The patterns below that ignore case have no "u" flag: without it,
+// no other character (such as "ſ" or "ı") is folded onto an ASCII letter.
+const URL_CHARS = 'A-Za-z0-9_\\-.,@?^=%&:/~+#'
+const PATH_END_CHARS = 'A-Za-z0-9_\\-@?^=%&/~+#'
+const LABEL_CHARS = 'A-Za-z0-9_\\-'
+const IS_URL_TEXT = new RegExp(`^[${URL_CHARS}]+$`)
+const IS_LABEL_TEXT = new RegExp(`^[${LABEL_CHARS}]+$`)
+
+/** Character classes by code unit: 1 = URL character, 2 = label character (also a URL character). */
 const CLASS = new Uint8Array(128)
 for (let c = 0; c < 128; c++) {
   const ch = String.fromCharCode(c)
-  if (/[A-Za-z0-9_-]/.test(ch)) CLASS[c] = 1
-  else if ('.,@?^=%&:/~+#'.includes(ch)) CLASS[c] = 2
+  CLASS[c] = IS_LABEL_TEXT.test(ch) ? 2 : IS_URL_TEXT.test(ch) ? 1 : 0
 }
-// Finds the next character that is not a URL character: one class, no quantifier, so a linear search.
-const NOT_URL_CHAR = /[^A-Za-z0-9_\-.,@?^=%&:/~+#]/g
-const DOT = 46
-const COMMA = 44
-const COLON = 58
-
-const lower = (c: number) => (c >= 65 && c <= 90 ? c + 32 : c)
+const isUrlChar = (c: number) => c < 128 && CLASS[c] !== 0
+const isLabelChar = (c: number) => c < 128 && CLASS[c] === 2
 
 /**
- * Suffixes as code arrays by their first two lower-case characters (each 0 to 127; a one-character
- * suffix under its character and 128), longest first: a dot is turned down by one look-up unless a
- * suffix begins with the two characters after it.
+ * Global: a scheme, "://", the host's first label, "." and the first character of its next label.
+ * A failed try costs at most the label's length, and the labels after two "://" never overlap.
  */
-interface SuffixTable {
-  byPair: (number[][] | undefined)[]
+const LINK_START = new RegExp(`(?:https?|ftp)://[${LABEL_CHARS}]+\\.[${LABEL_CHARS}]`, 'gi')
+
+/**
+ * Sticky: from `lastIndex` to just past the run's last suffix whose dot follows a character that may
+ * end a path. The greedy star runs to the end of the run and backs off one character at a time, so
+ * the first fit is the last such dot, and the alternatives, longest first, give the longest suffix
+ * there. One try costs the run's length twice, also in a backtracking engine, and the scan makes one
+ * try per run. A suffix with a character no URL holds (a blank, a Chinese character) never ends a
+ * link and is left out, as is an empty one; undefined when no suffix is left.
+ */
+function lastSuffixPattern(suffixes: readonly string[]): RegExp | undefined {
+  const usable = suffixes.filter((s) => IS_URL_TEXT.test(s)).sort((a, b) => b.length - a.length)
+  if (!usable.length) return undefined
+  const alternatives = usable.map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')
+  return new RegExp(`[${URL_CHARS}]*[${PATH_END_CHARS}]\\.(?:${alternatives})`, 'iy')
 }
 
-const pairIndex = (first: number, second: number) => first * 129 + second
+/** Sticky: from `lastIndex` over URL characters, leaving `lastIndex` at the end of the run. */
+const REST_OF_RUN = new RegExp(`[${URL_CHARS}]*`, 'y')
 
-function suffixTable(suffixes: readonly string[]): SuffixTable {
-  const byPair: (number[][] | undefined)[] = new Array(128 * 129)
-  for (const s of suffixes) {
-    const codes = [...s.toLowerCase()].map((ch) => ch.charCodeAt(0))
-    if (!codes.length || codes.some((c) => c >= 128)) continue
-    ;(byPair[pairIndex(codes[0], codes.length > 1 ? codes[1] : 128)] ??= []).push(codes)
+const defaultPattern = lastSuffixPattern(MEDIA_SUFFIXES)
+// The file cache passes its own copy of the list on every call: the last other list's pattern is kept.
+let custom: { suffixes: readonly string[]; pattern: RegExp | undefined } | undefined
+
+function patternFor(suffixes: readonly string[]): RegExp | undefined {
+  if (suffixes === MEDIA_SUFFIXES) return defaultPattern
+  if (!custom || custom.suffixes.length !== suffixes.length || custom.suffixes.some((s, k) => s !== suffixes[k])) {
+    custom = { suffixes: [...suffixes], pattern: lastSuffixPattern(suffixes) }
   }
-  for (const list of byPair) list?.sort((a, b) => b.length - a.length)
-  return { byPair }
-}
-
-const defaultTable = suffixTable(MEDIA_SUFFIXES)
-
-/** Length of the longest suffix that starts at `at` (case-insensitive), or 0. */
-function suffixAt(text: string, at: number, table: SuffixTable): number {
-  const first = lower(text.charCodeAt(at))
-  if (!(first < 128)) return 0
-  const second = lower(text.charCodeAt(at + 1))
-  const list = second < 128 ? table.byPair[pairIndex(first, second)] : undefined
-  if (list !== undefined) {
-    for (let k = 0; k < list.length; k++) {
-      const codes = list[k]
-      let j = 2
-      while (j < codes.length && lower(text.charCodeAt(at + j)) === codes[j]) j++
-      if (j === codes.length) return j
-    }
-  }
-  return table.byPair[pairIndex(first, 128)] !== undefined ? 1 : 0
-}
-
-/** The index where the scheme ending right before "://" at `colon` starts, or -1. */
-function schemeStart(text: string, colon: number): number {
-  // Letters only, so "| 32" folds the case; "s" (115), "p" (112), "t" (116), "h" (104), "f" (102).
-  const c1 = text.charCodeAt(colon - 1) | 32
-  const c2 = text.charCodeAt(colon - 2) | 32
-  const c3 = text.charCodeAt(colon - 3) | 32
-  if (c1 === 115) {
-    if (colon >= 5 && c2 === 112 && c3 === 116 && (text.charCodeAt(colon - 4) | 32) === 116 && (text.charCodeAt(colon - 5) | 32) === 104) return colon - 5
-    return -1
-  }
-  if (c1 !== 112 || colon < 3) return -1
-  if (c2 === 116 && c3 === 116 && colon >= 4 && (text.charCodeAt(colon - 4) | 32) === 104) return colon - 4
-  if (c2 === 116 && c3 === 102) return colon - 3
-  return -1
+  return custom.pattern
 }
 
 /**
- * Every media link of `text`, in order. Each character is looked at a bounded number of times:
- * the run of URL characters after a scheme, and its last usable suffix, are found once per run and
- * shared by every scheme that starts inside that run.
+ * Every media link of `text`, in order. LINK_START passes over schemes without a usable host by
+ * itself; after one with a host, one sticky try finds the last suffix of the run of URL characters,
+ * and every later start inside that run is passed over: it could end a link only at a later suffix.
+ * Each character is thus looked at a bounded number of times.
  */
 export function scanMediaLinks(text: string, suffixes: readonly string[] = MEDIA_SUFFIXES): MediaLink[] {
-  const table = suffixes === MEDIA_SUFFIXES ? defaultTable : suffixTable(suffixes)
   const links: MediaLink[] = []
-  const n = text.length
-  // The current run of URL characters [runFrom, runEnd) and its last dot that can end a link.
-  let runEnd = -1
-  let lastDot = -1
-  let lastLen = 0
-  let pos = 0
-  while (pos < n) {
-    const colon = text.indexOf('://', pos)
-    if (colon < 0) break
-    pos = colon + 3
-    const start = schemeStart(text, colon)
-    if (start < 0) continue
-    const s = colon + 3
-    if (s >= runEnd) {
-      // A new run: find where it ends, then walk back to its last dot followed by a suffix whose
-      // preceding character may end a path (not ".", "," or ":").
-      NOT_URL_CHAR.lastIndex = s
-      const stop = NOT_URL_CHAR.exec(text)
-      const r = stop ? stop.index : n
-      runEnd = r
-      lastDot = -1
-      lastLen = 0
-      // The walk stays inside the run: a dot-less run must not send it back through the text before.
-      for (let d = r - 2; d > s; d--) {
-        if (text.charCodeAt(d) !== DOT) continue
-        const before = text.charCodeAt(d - 1)
-        if (before === DOT || before === COMMA || before === COLON) continue
-        const len = suffixAt(text, d + 1, table)
-        if (len) {
-          lastDot = d
-          lastLen = len
-          break
-        }
+  const lastSuffix = patternFor(suffixes)
+  if (!lastSuffix) return links
+  // From `dead` on, the run of URL characters that holds it ends no further link; -1 when unset.
+  // The run's end is looked for only once another start turns up, which a long run may never hold.
+  let dead = -1
+  LINK_START.lastIndex = 0
+  while (LINK_START.test(text)) {
+    const hostNext = LINK_START.lastIndex - 1
+    // Back over the host's first label, past "://", to the first letter of "https", "ftp" or "http".
+    let colon = hostNext - 2
+    while (isLabelChar(text.charCodeAt(colon))) colon--
+    colon -= 2
+    const start = colon - ((text.charCodeAt(colon - 1) | 32) === 115 ? 5 : (text.charCodeAt(colon - 3) | 32) === 102 ? 3 : 4)
+    if (dead >= 0) {
+      // Most links are followed by a quote or a blank: then one look tells that the run is over.
+      let runEnd = dead
+      if (isUrlChar(text.charCodeAt(dead))) {
+        REST_OF_RUN.lastIndex = dead
+        REST_OF_RUN.test(text)
+        runEnd = REST_OF_RUN.lastIndex
+      }
+      dead = -1
+      if (runEnd > start) {
+        LINK_START.lastIndex = runEnd
+        continue
       }
     }
-    // A run without a usable suffix ends no link, whatever scheme inside it starts one.
-    if (lastDot < 0) {
-      pos = runEnd
-      continue
-    }
-    // The host: a label, ".", and at least one character of the next label, all before the dot.
-    let i = s
-    for (let c = text.charCodeAt(i); c < 128 && CLASS[c] === 1; c = text.charCodeAt(++i));
-    const afterDot = text.charCodeAt(i + 1)
-    if (i === s || text.charCodeAt(i) !== DOT || !(afterDot < 128 && CLASS[afterDot] === 1) || i + 2 > lastDot) continue
-    const end = lastDot + 1 + lastLen
-    links.push({ url: text.slice(start, end), start, end })
-    // Nothing after the last usable dot of the run can end another link.
-    pos = runEnd
+    // The suffix's dot must come after the first character of the host's second label.
+    lastSuffix.lastIndex = hostNext
+    const found = lastSuffix.test(text)
+    const end = found ? lastSuffix.lastIndex : hostNext + 1
+    if (found) links.push({ url: text.slice(start, end), start, end })
+    LINK_START.lastIndex = end
+    dead = end
   }
   return links
 }

@@ -37,6 +37,10 @@ describe('scanMediaLinks', () => {
     ['a path that ends in ":" before the suffix', 'http://a.b/x:.jpg'],
     ['a missing slash', 'http:/a.b/x.jpg'],
     ['an accented letter in the host', 'http://café.b/x.jpg'],
+    // Letters whose upper case is an ASCII letter must not pass for one.
+    ['a long s in the scheme', 'httpſ://a.b/x.jpg'],
+    ['a long s in the host', 'http://ſ.b/x.jpg'],
+    ['a dotless i in the suffix', 'http://a.b/x.avı'],
   ])('should not find a link with %s', (_label, text) => {
     expect(urls(text)).toEqual([])
   })
@@ -50,6 +54,34 @@ describe('scanMediaLinks', () => {
 
   it('should honour a custom suffix list', () => {
     expect(scanMediaLinks('http://a.b/x.webp http://a.b/y.jpg', ['webp']).map((l) => l.url)).toEqual(['http://a.b/x.webp'])
+  })
+
+  it.each([
+    ['characters that mean something in a pattern', ['c++', 'x?y', 'a.b'], 'http://a.b/1.c++ http://a.b/2.x?y http://a.b/3.axb', ['http://a.b/1.c++', 'http://a.b/2.x?y']],
+    ['a suffix with a dot, and the longest that fits', ['gz', 'tar.gz'], 'http://a.b/x.tar.gz http://a.b/y.gz', ['http://a.b/x.tar.gz', 'http://a.b/y.gz']],
+    ['suffixes in upper case', ['WEBP'], 'http://a.b/x.webp', ['http://a.b/x.webp']],
+    ['no usable suffix: empty, or with a character no URL holds', ['', '图', 'a b', 'x$'], 'http://a.b/x.a b http://a.b/y.x$', []],
+  ])('should take a custom list with %s', (_label, suffixes, text, expected) => {
+    expect(scanMediaLinks(text, suffixes).map((l) => l.url)).toEqual(expected)
+  })
+
+  it('should use the list of each call, also when lists alternate or one is changed in place', () => {
+    const text = 'http://a.b/x.webp http://a.b/y.gif'
+    const list = ['webp']
+    expect(scanMediaLinks(text, list).map((l) => l.url)).toEqual(['http://a.b/x.webp'])
+    expect(scanMediaLinks(text, ['gif']).map((l) => l.url)).toEqual(['http://a.b/y.gif'])
+    list.push('gif')
+    expect(scanMediaLinks(text, list).map((l) => l.url)).toEqual(['http://a.b/x.webp', 'http://a.b/y.gif'])
+    expect(urls(text)).toEqual(['http://a.b/y.gif'])
+  })
+
+  // Every scheme after the first of a run is passed over without a look for its suffix.
+  it.each([
+    ['schemes every few characters of one run', 'http://a.b/'.repeat(10_000), []],
+    ['a link, then schemes to the end of its run', 'http://a.b/x.jpg' + 'http://a.b/'.repeat(10_000), ['http://a.b/x.jpg']],
+    ['schemes before one suffix at the end', 'http://a.b/'.repeat(10_000) + 'x.png', ['http://a.b/'.repeat(10_000) + 'x.png']],
+  ])('should find the links of a long run with %s', (_label, text, expected) => {
+    expect(urls(text)).toEqual(expected)
   })
 
   // The definition as a (backtracking) pattern, with suffixes longest first; fine for short texts.
