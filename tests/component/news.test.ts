@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { net, resetNet } from '../helpers/file-cache'
 import { flushPromises } from '@vue/test-utils'
+import { navState } from '@/platform/navigation'
 import { mountPage } from '../helpers/page-host'
 
 const fake = vi.hoisted(() => ({ api: null as unknown as import('../helpers/fake-http').FakeHttp }))
@@ -37,6 +38,16 @@ function sized(el: Element, { scrollHeight, clientHeight, scrollTop }: { scrollH
   ;(el as HTMLElement).scrollTop = scrollTop
 }
 
+/** The tabs not shown get their items at the idle moments after the first paint, as once the app stands. */
+function drawTabsWhenIdle(): void {
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+  navState.ready = true
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
 beforeEach(() => {
   http.newsList.mockReset()
   http.newDetail.mockReset()
@@ -47,6 +58,7 @@ beforeEach(() => {
 describe('the news list', () => {
   it('should ask the first page of the four tabs side by side, each with its page size', async () => {
     http.newsList.mockImplementation(async (p) => ({ list: [article(Number(p.type) * 100, Number(p.type))], total_page: 3 }))
+    drawTabsWhenIdle()
     const { wrapper } = await mountPage(List)
     expect(http.newsList.mock.calls.map((c) => c[0])).toEqual([
       { type: 4, page_num: 1, page_size: 5 },
@@ -55,7 +67,7 @@ describe('the news list', () => {
       { type: 15, page_num: 1, page_size: 10 },
     ])
     expect(wrapper.find('[data-test="news-page-0"]').text()).toContain('文章400')
-    expect(wrapper.find('[data-test="news-page-3"]').text()).toContain('文章1500')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="news-page-3"]').text()).toContain('文章1500'))
     expect(wrapper.find('[data-test="news-page-0"] [data-test="load-more"]').text()).toBe('上拉显示更多')
     await wrapper.find('[data-test="news-page-0"] [data-test="news-item"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/news/detail?id=400&type=4')
@@ -93,6 +105,7 @@ describe('the news list', () => {
       total_page: 2,
     }))
     const { wrapper } = await mountPage(List)
+    await wrapper.findAll('[role="tab"]')[t].trigger('click')
     const page = wrapper.find(`[data-test="news-page-${t}"]`)
     sized(page.element, { scrollHeight: 1000, clientHeight: 600, scrollTop: 400 })
     await page.trigger('scroll')
@@ -121,11 +134,12 @@ describe('the news list', () => {
   it('should show the stored articles of each kind offline, linked by id only, with no more to load', async () => {
     net.online = false
     net.stored.news = JSON.stringify([article(1, 4), article(2, 3), article(3, 2), article(4, 15), article(5, 8)])
+    drawTabsWhenIdle()
     const { wrapper } = await mountPage(List)
     expect(http.newsList).not.toHaveBeenCalled()
     for (const [t, id] of [[0, 1], [1, 2], [2, 3], [3, 4]]) {
       const page = wrapper.find(`[data-test="news-page-${t}"]`)
-      expect(page.findAll('[data-test="news-item"]')).toHaveLength(1)
+      await vi.waitFor(() => expect(page.findAll('[data-test="news-item"]')).toHaveLength(1))
       expect(page.text()).toContain(`文章${id}`)
       expect(page.find('[data-test="load-more"]').text()).toBe('没有更多数据了')
     }
