@@ -46,12 +46,14 @@ describe('the guide without a network, from the stored offline package', () => {
 
     await guide.locator('.tab__cell').filter({ hasText: '住宿' }).click()
     await expect.poll(() => guide.locator('[data-test="guide-item"]').count()).toBeGreaterThan(0)
+    // Tiles are laid out only once they are near the screen, which may take a frame.
+    await expect.poll(() => guide.locator('.guide__item-title').first().innerText()).not.toBe('')
     const lodgings = await guide.locator('.guide__item-title').allInnerTexts()
     // Stored services carry no area: another area shows the same ones.
     await guide.locator('[data-test="guide-area"]').click()
     await guide.locator('.guide__chooser-item').filter({ hasText: '龙吟峡' }).click()
     await expect.poll(() => guide.locator('.guide__area-title').innerText()).toBe('龙吟峡')
-    expect(await guide.locator('.guide__item-title').allInnerTexts()).toEqual(lodgings)
+    await expect.poll(() => guide.locator('.guide__item-title').allInnerTexts()).toEqual(lodgings)
   })
 
   it('should show a stored spot with its pictures, audio and the first stored records as nearby spots', async () => {
