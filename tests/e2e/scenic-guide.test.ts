@@ -68,6 +68,8 @@ describe('the guide tab, a spot and its audio guide', () => {
     const { page } = app
     const guide = onTop(page, GUIDE)
     const first = guide.locator('[data-test="guide-item"]').first()
+    // The first spot's name, once the list has drawn it.
+    await expect.poll(() => first.locator('.guide__item-title').innerText()).not.toBe('')
     const name = await first.locator('.guide__item-title').innerText()
     await first.click()
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
