@@ -126,7 +126,13 @@ export default defineConfig(({ command }) => ({
   // A build ships only the icons the app can draw; the dev server keeps them all, so that an icon
   // named while it runs draws at once.
   css: { postcss: { plugins: [rpxUnits(), command === 'build' ? ownFontsOnly(undefined, iconFontShrinker(fileURLToPath(new URL('.', import.meta.url)))) : ownFontsOnly()] } },
-  resolve: { alias: { '@': '/src' } },
+  resolve: {
+    alias: {
+      '@': '/src',
+      // The store's inspector exists only in the dev server.
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/store/no-devtools.ts', import.meta.url)) } : {}),
+    },
+  },
   // Chunks and their styles are named by their hash alone: the first script lists every file a page
   // may need, and short names keep that list small.
   build: {

@@ -84,6 +84,38 @@ async function once(browser: Browser, origin: string, c: Case): Promise<number> 
   }
 }
 
+/**
+ * How fast this machine is just now: the median time of a fixed piece of script in a blank page at
+ * the bench's CPU slowdown. A shared machine's speed swings (twice as slow under others' load);
+ * this puts the tap figures of one run in their place.
+ */
+async function calibration(browser: Browser): Promise<number> {
+  const page = await browser.newPage()
+  try {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const times = (await page.evaluate(`(() => {
+      const times = []
+      for (let r = 0; r < 7; r++) {
+        const t0 = performance.now()
+        let s = 0
+        for (let i = 0; i < 2e6; i++) s = (s + i * 31) % 1000003
+        const host = document.createElement('div')
+        for (let i = 0; i < 300; i++) host.appendChild(document.createElement('span')).textContent = '翠微谷' + (i + s)
+        document.body.appendChild(host)
+        host.offsetHeight
+        host.remove()
+        times.push(performance.now() - t0)
+      }
+      return times
+    })()`)) as number[]
+    times.sort((a, b) => a - b)
+    return times[Math.floor(times.length / 2)]
+  } finally {
+    await page.close()
+  }
+}
+
 export async function run(): Promise<void> {
   buildApp()
   const dir = mkdtempSync(join(tmpdir(), 'cwg-tap-'))
@@ -94,6 +126,7 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...services.chromeFlags],
   })
   try {
+    console.log(`this machine now: a fixed piece of script takes ${Math.round(await calibration(browser))} ms at ${CPU_SLOWDOWN}× CPU (the figures below scale with it)`)
     for (const c of CASES) {
       const times: number[] = []
       for (let i = 0; i < RUNS; i++) times.push(await once(browser, services.origin, c))

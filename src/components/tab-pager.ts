@@ -137,9 +137,10 @@ export function useTabPager<T extends PagedList<unknown>>(
     atEnd(t)
   }
 
-  // The pager (which measures itself as it is made) is made once its tabs are there and their first
-  // pages have come, when these come at once (early answers): not with loading footers that their
-  // pages replace within the same task. Pages that come later find it made a task after their tabs.
+  // The pager (which measures itself as it is made) is made once its tabs are there and the shown
+  // tab's first page has come, when that comes at once (an early answer): not with a loading footer
+  // that the page replaces within the same task. A page that comes later finds it made a task after
+  // the tabs.
   const pagerReady = ref(false)
   const waited = ref(false)
   watch(
@@ -148,7 +149,7 @@ export function useTabPager<T extends PagedList<unknown>>(
     { immediate: true },
   )
   watchEffect(() => {
-    if (!pagerReady.value && tabs.length > 0 && (waited.value || tabs.every((tab) => !tab.pending))) pagerReady.value = true
+    if (!pagerReady.value && tabs.length > 0 && (waited.value || !tabs[tabIndex.value]?.pending)) pagerReady.value = true
   })
 
   return { tabIndex, selectTab, pageRef, atEnd, pageCame, swiped: swipedTo, drawn, pagerReady }

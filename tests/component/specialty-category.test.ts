@@ -131,6 +131,17 @@ describe('the specialty category page', () => {
     error.mockRestore()
   })
 
+  it("should show the shown category's loading footer a task after the tabs when its first page is late", async () => {
+    const late = deferred<Awaited<ReturnType<typeof http.specialtyList>>>()
+    http.specialtyList.mockReturnValueOnce(late.promise)
+    const { wrapper } = await mountPage(Category, { stubs })
+    await vi.waitFor(() => expect(footer(wrapper, 0).text()).toBe('正在加载...'))
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(3)
+    late.resolve({ list: specialties(1, 1, 6), total_page: 2 })
+    await flushPromises()
+    expect(items(wrapper, 0)).toHaveLength(6)
+  })
+
   describe('drawing the categories not shown', () => {
     it('should draw only the shown category at first and the others at the idle moments after its paint', async () => {
       const { wrapper } = await mountPage(Category, { stubs })

@@ -68,7 +68,7 @@ describe('the guide tab, a spot and its audio guide', () => {
     const { page } = app
     const guide = onTop(page, GUIDE)
     const first = guide.locator('[data-test="guide-item"]').first()
-    // Tiles are laid out only once they are near the screen: the first one, back in view, may take a frame.
+    // The first spot's name, once the list has drawn it.
     await expect.poll(() => first.locator('.guide__item-title').innerText()).not.toBe('')
     const name = await first.locator('.guide__item-title').innerText()
     await first.click()
