@@ -107,9 +107,11 @@ async function makeEntry(url: string, early = true): Promise<PageEntry> {
  * A page opened in the app waits at most this long for its early reads before it is drawn. When they
  * answer sooner (the usual case) the page is drawn once, with its data, instead of a placeholder
  * first and its data a task later, and the answers are not kept waiting behind the page's drawing; a
- * slower answer finds the placeholder drawn. The first page at launch is drawn at once.
+ * slower answer finds the placeholder drawn. The first page at launch is drawn at once. A page whose
+ * reads come one after another (a list after its categories) needs the longer part of this wait on a
+ * slow phone; the tapped card shows it was pressed meanwhile.
  */
-export const EARLY_ANSWER_WAIT_MS = 60
+export const EARLY_ANSWER_WAIT_MS = 120
 
 /** Starts the page's early reads; resolves (never rejects) once they have answered or failed. */
 function startEarlyReads(def: PageDef, query: Record<string, string>): Promise<void> | undefined {
