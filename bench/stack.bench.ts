@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { buildApp, chromePath, startServices } from './app-services'
+import { buildApp, chromePath, PHONE, startServices } from './app-services'
 
 // The page stack keeps nothing of a page that was closed: a spot detail opened from the guide tab
 // and closed again, 30 times, leaves the heap and the document as they were after the first ten
@@ -44,14 +44,7 @@ export async function run(): Promise<void> {
   const services = await startServices(dir)
   const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run', ...services.chromeFlags] })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      geolocation: { latitude: 30.2521, longitude: 119.7102 },
-      permissions: ['geolocation'],
-    })
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(`${services.origin}/#/pages/scenic-guide/scenic-guide`)

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { buildApp, chromePath, startServices } from './app-services'
+import { buildApp, chromePath, PHONE, startServices } from './app-services'
 
 // Tap to painted, in Chromium at a phone size with the CPU slowed 4×: from the tap on a spot card
 // of the guide tab, or on a tab of the tab bar for its first visit, to the first frame that shows
@@ -57,16 +57,7 @@ async function tapToPainted(page: Page, c: Case): Promise<number> {
 }
 
 async function once(browser: Browser, origin: string, c: Case): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    geolocation: { latitude: 30.2521, longitude: 119.7102 },
-    permissions: ['geolocation'],
-  })
+  const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
     await page.goto(`${origin}/#${c.start}`)

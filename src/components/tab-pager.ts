@@ -48,7 +48,6 @@ export function useTabPager<T extends PagedList<unknown>>(
   pageCame: (tab: T) => Promise<void>
   swiped: (t: number) => void
   drawn: (t: number) => boolean
-  pagerReady: Readonly<Ref<boolean>>
 } {
   const pageEls: (HTMLElement | null)[] = []
   const { tabIndex, selectTab: swipeTo, pager } = swipedTabs()
@@ -137,11 +136,17 @@ export function useTabPager<T extends PagedList<unknown>>(
     atEnd(t)
   }
 
-  // The pager (which measures itself as it is made) is made once its tabs are there and the shown
-  // tab's first page has come, when that comes at once (an early answer): not with a loading footer
-  // that the page replaces within the same task. A page that comes later finds it made a task after
-  // the tabs.
-  const pagerReady = ref(false)
+  return { tabIndex, selectTab, pageRef, atEnd, pageCame, swiped: swipedTo, drawn }
+}
+
+/**
+ * Whether the pager may be made: once its tabs are there and the shown tab's first page has come,
+ * when that comes at once (an early answer), not with a loading footer that the page replaces
+ * within the same task (the pager measures itself as it is made, and again when its pages change).
+ * A page that comes later finds the pager made a task after the tabs.
+ */
+export function usePagerReady(tabs: readonly PagedList<unknown>[], tabIndex: Readonly<Ref<number>>): Readonly<Ref<boolean>> {
+  const ready = ref(false)
   const waited = ref(false)
   watch(
     () => tabs.length > 0,
@@ -149,8 +154,7 @@ export function useTabPager<T extends PagedList<unknown>>(
     { immediate: true },
   )
   watchEffect(() => {
-    if (!pagerReady.value && tabs.length > 0 && (waited.value || !tabs[tabIndex.value]?.pending)) pagerReady.value = true
+    if (!ready.value && tabs.length > 0 && (waited.value || !tabs[tabIndex.value]?.pending)) ready.value = true
   })
-
-  return { tabIndex, selectTab, pageRef, atEnd, pageCame, swiped: swipedTo, drawn, pagerReady }
+  return ready
 }

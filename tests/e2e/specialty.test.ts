@@ -4,6 +4,15 @@ import { onTop, topRoute } from './scenic-helpers'
 
 const CATEGORY = '/pages/shopping/category/category'
 
+/** Taps "特产" on the tab bar and waits for the first category's specialties; the tab's page. */
+async function openSpecialtyTab(app: AppSession) {
+  await app.page.locator('.tabbar__item', { hasText: '特产' }).click()
+  await expect.poll(() => topRoute(app.page)).toBe(CATEGORY)
+  const tab = onTop(app.page, CATEGORY)
+  await tab.locator('[data-test="specialty-page-0"] [data-test="specialty-item"]').first().waitFor()
+  return tab
+}
+
 describe('the specialty tab in a phone-sized browser', () => {
   let app: AppSession
   beforeAll(async () => {
@@ -12,11 +21,7 @@ describe('the specialty tab in a phone-sized browser', () => {
   afterAll(async () => app?.close())
 
   it('should show the categories and their specialties after a tap on "特产"', async () => {
-    const { page } = app
-    await page.locator('.tabbar__item', { hasText: '特产' }).click()
-    await expect.poll(() => topRoute(page)).toBe(CATEGORY)
-    const tab = onTop(page, CATEGORY)
-    await tab.locator('[data-test="specialty-page-0"] [data-test="specialty-item"]').first().waitFor()
+    const tab = await openSpecialtyTab(app)
     expect(await tab.getByRole('tab').allInnerTexts()).toEqual(['茶叶', '山货', '手工艺', '特色小吃'])
     expect(await tab.getByRole('tab', { name: '茶叶' }).getAttribute('aria-selected')).toBe('true')
     const first = tab.locator('[data-test="specialty-page-0"] [data-test="specialty-item"]').first()
@@ -70,10 +75,7 @@ describe('swiping through the specialty categories right after the first visit',
   afterAll(async () => app?.close())
 
   it('should show every category filled as it slides in, whichever way its specialties were drawn', async () => {
-    const { page } = app
-    await page.locator('.tabbar__item', { hasText: '特产' }).click()
-    const tab = onTop(page, CATEGORY)
-    await tab.locator('[data-test="specialty-page-0"] [data-test="specialty-item"]').first().waitFor()
+    const tab = await openSpecialtyTab(app)
     const names = ['茶叶', '山货', '手工艺', '特色小吃']
     for (let t = 1; t < names.length; t++) {
       await fingerSwipe(app, { x: 330, y: 600 }, -240)
