@@ -9,7 +9,7 @@ import { fileCache } from './common/fileCache'
 import { $interceptInvalidToken } from './store/guard'
 import { registerBlocks } from './components/register'
 import { onLaunch } from './launch'
-import { prefetchPagesWhenIdle, registerPages, startNavigation, whenIdleAfterLaunch } from './platform/navigation'
+import { makeTabsAheadWhenIdle, prefetchPagesWhenIdle, registerPages, startNavigation, whenIdleAfterLaunch } from './platform/navigation'
 import PageNotFound from './components/page-not-found.vue'
 import { startPlatform } from './platform/app'
 import { sandboxEnabled } from './platform/sandbox/sections'
@@ -29,6 +29,7 @@ void startNavigation()
 app.mount('#app')
 onLaunch()
 prefetchPagesWhenIdle(PREFETCHED_PAGES)
+makeTabsAheadWhenIdle()
 startPlatform()
 if (sandboxEnabled()) whenIdleAfterLaunch(() => void import('./platform/sandbox/start').then((m) => m.startSandbox()))
 

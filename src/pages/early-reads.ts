@@ -30,6 +30,9 @@ const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<voi
     const categories = validCategories(await $http.specialtyType.early())
     await Promise.all(categories.map((c) => $http.specialtyList.early({ cate_id: c.id, page_num: 1 })))
   },
+  '/pages/index/guide/list': async () => {
+    await $http.getStrategyList.early()
+  },
   '/pages/index/news/list': async () => {
     await Promise.all(NEWS_TABS.map((tab) => $http.newsList.early({ type: tab.id, page_num: 1, page_size: tab.page_size })))
   },
@@ -37,13 +40,16 @@ const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<voi
 
 /**
  * Starts the early reads of the page at `path`, if it has any; the answer settles (never rejects)
- * once they have all answered or one has failed.
+ * once they have all answered, true, or one has failed, false.
  */
-export function readEarly(path: string, query: Record<string, string>): Promise<void> | undefined {
+export function readEarly(path: string, query: Record<string, string>): Promise<boolean> | undefined {
   const reads = EARLY_READS[path]
   if (!reads) return undefined
   const type = networkTypeNow()
   if (type === 'none' || type === 'unknown') return undefined
   // An early read that fails costs nothing: the page asks again itself.
-  return reads(query).catch(() => undefined)
+  return reads(query).then(
+    () => true,
+    () => false,
+  )
 }

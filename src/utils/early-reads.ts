@@ -21,6 +21,16 @@ function readKey(address: string, fields: Record<string, string>): string {
   return `${address} ${JSON.stringify(named)}`
 }
 
+/**
+ * The early read with this identity still on its way or fresh, untaken: a second early read of the
+ * same (a tab opened while its page is being made ahead) shares it instead of asking again.
+ */
+export function earlyReadWaiting(address: string, fields: Record<string, string>): Promise<HttpResponse> | undefined {
+  if (!waiting.size) return undefined
+  const w = waiting.get(readKey(address, fields))
+  return w && Date.now() - w.at <= EARLY_READ_MS ? w.sent : undefined
+}
+
 /** Keeps an early read's answer for the page that is to take it. */
 export function keepEarlyRead(address: string, fields: Record<string, string>, sent: Promise<HttpResponse>): void {
   const now = Date.now()

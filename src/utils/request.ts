@@ -4,7 +4,7 @@ import { getConfig } from '@/common/config'
 import { commonParams, encodeParamValue, type ParamRecord } from './signing'
 import { currentEndListener, tellEnd } from '@/common/request-end'
 import { endSession as endStoredSession, tokenExpired, tokenInvalid } from '@/store/session'
-import { keepEarlyRead, takeEarlyRead } from './early-reads'
+import { earlyReadWaiting, keepEarlyRead, takeEarlyRead } from './early-reads'
 
 export type RequestMethod = 'GET' | 'POST' | 'UPLOAD'
 
@@ -210,8 +210,11 @@ function requestEarly<T>(options: RequestOptions): Promise<T> {
   if (tokenMissing(data, maxToken)) return Promise.reject(new Error(PARAMS_ERROR))
   const address = fullAddress(url)
   const fields = { ...encodeFields(data), ...commonParams(data) }
-  const sent = read(address, fields)
-  keepEarlyRead(address, fields, sent)
+  let sent = earlyReadWaiting(address, fields)
+  if (!sent) {
+    sent = read(address, fields)
+    keepEarlyRead(address, fields, sent)
+  }
   return sent.then((res) => {
     const envelope = res.statusCode === 200 ? readEnvelope(res.data) : null
     if (envelope?.error_code === 0) return envelope.result as T

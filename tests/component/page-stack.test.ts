@@ -19,6 +19,7 @@ import {
   resetNavigation,
   startNavigation,
   isLaunchPage,
+  makeTabsAheadWhenIdle,
   switchTab,
   type PageDef,
 } from '@/platform/navigation'
@@ -230,9 +231,9 @@ describe('a page with early reads', () => {
   it('should be drawn, when opened in the app, once its reads have answered or the wait for them has ended; at launch at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let answer!: () => void
-    const never = () => new Promise<void>(() => undefined)
+    const never = () => new Promise<boolean>(() => undefined)
     registerPages(
-      [def('/pages/home', { tab: true, early: never }), def('/pages/quick', { early: () => new Promise<void>((r) => (answer = r)) }), def('/pages/slow', { early: never })],
+      [def('/pages/home', { tab: true, early: never }), def('/pages/quick', { early: () => new Promise<boolean>((r) => (answer = () => r(true))) }), def('/pages/slow', { early: never })],
       tabBar,
       PageNotFound,
     )
@@ -252,5 +253,70 @@ describe('a page with early reads', () => {
     await vi.advanceTimersByTimeAsync(1)
     await slow
     expect(routes()).toEqual(['/pages/home', '/pages/quick', '/pages/slow'])
+  })
+})
+
+describe('tab pages made ahead', () => {
+  beforeEach(() => {
+    log.length = 0
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    resetNavigation()
+  })
+
+  const idle = () => new Promise((r) => setTimeout(r, 20))
+
+  /** Home, and three tabs: reads that answer well, reads that fail, no reads. */
+  function register(guideAnswer: Promise<boolean>) {
+    const early = { guide: vi.fn(() => guideAnswer), shop: vi.fn(async () => false) }
+    registerPages(
+      [def('/pages/home', { tab: true }), def('/pages/guide', { tab: true, early: early.guide }), def('/pages/shop', { tab: true, early: early.shop }), def('/pages/my', { tab: true })],
+      [...tabBar, { text: '特产', pagePath: '/pages/shop', iconPath: 'a.png', selectedIconPath: 'b.png' }, { text: '我的', pagePath: '/pages/my', iconPath: 'a.png', selectedIconPath: 'b.png' }],
+      PageNotFound,
+    )
+    return early
+  }
+
+  it('should load a tab whose reads answered out of sight, show it on the first tap without asking again, and leave the others to their tap', async () => {
+    const early = register(Promise.resolve(true))
+    await startNavigation({ history: null })
+    const w = mountStack()
+    makeTabsAheadWhenIdle()
+    await idle()
+    // Nothing is read or drawn ahead for a launch the visitor has not touched.
+    expect(early.guide).not.toHaveBeenCalled()
+    document.dispatchEvent(new Event('pointerdown'))
+    for (let i = 0; i < 4; i++) await idle()
+    await settle()
+    expect(log).toEqual(['home:load:{}', 'home:show', 'guide:load:{}'])
+    expect(routes()).toEqual(['/pages/home'])
+    expect(w.find('.page--hidden .p-guide').exists()).toBe(true)
+    expect(w.find('.p-shop').exists()).toBe(false)
+
+    log.length = 0
+    await switchTab('/pages/guide')
+    await switchTab('/pages/shop')
+    await settle()
+    expect(log).toEqual(['home:hide', 'guide:show', 'guide:hide', 'shop:load:{}', 'shop:show'])
+    expect(early.guide).toHaveBeenCalledTimes(1)
+    expect(early.shop).toHaveBeenCalledTimes(2)
+  })
+
+  it('should leave a tab opened while its reads were on their way as the visitor opened it', async () => {
+    let answer!: (ok: boolean) => void
+    register(new Promise<boolean>((r) => (answer = r)))
+    await startNavigation({ history: null })
+    mountStack()
+    makeTabsAheadWhenIdle()
+    document.dispatchEvent(new Event('keydown'))
+    await idle()
+    await switchTab('/pages/guide')
+    answer(true)
+    for (let i = 0; i < 4; i++) await idle()
+    await settle()
+    expect(log.filter((l) => l.startsWith('guide:'))).toEqual(['guide:load:{}', 'guide:show'])
+    expect(navState.tabs.map((t) => t.ctx.path)).toEqual(['/pages/home', '/pages/guide'])
   })
 })

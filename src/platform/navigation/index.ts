@@ -22,6 +22,7 @@ export {
   resetNavigation,
   topEntry,
   prefetchPagesWhenIdle,
+  makeTabsAheadWhenIdle,
   whenIdleAfterLaunch,
   type PageEntry,
 } from './stack'

@@ -97,6 +97,7 @@ async function makeEntry(url: string, early = true): Promise<PageEntry> {
     title: def.title,
     hooks: emptyHooks(),
     loaded: false,
+    ahead: false,
     shown: false,
     scrollEl: null,
   }) as PageContext
@@ -113,17 +114,20 @@ async function makeEntry(url: string, early = true): Promise<PageEntry> {
  */
 export const EARLY_ANSWER_WAIT_MS = 120
 
-/** Starts the page's early reads; resolves (never rejects) once they have answered or failed. */
-function startEarlyReads(def: PageDef, query: Record<string, string>): Promise<void> | undefined {
+/**
+ * Starts the page's early reads; resolves (never rejects) once they have answered, true when every
+ * one answered well.
+ */
+function startEarlyReads(def: PageDef, query: Record<string, string>): Promise<boolean> | undefined {
   try {
-    return def.early?.(query)?.catch(() => undefined)
+    return def.early?.(query)?.catch(() => false)
   } catch (e) {
     console.error(`navigation: the early reads of ${def.path} failed`, e)
     return undefined
   }
 }
 
-function firstOf(work: Promise<void>, ms: number): Promise<void> {
+function firstOf(work: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms)
     void work.then(() => {
@@ -386,6 +390,62 @@ export function prefetchPagesWhenIdle(paths: string[]): void {
       const def = registry.defs.get(path)
       if (def && !codeOf.has(def)) loadCode(def).catch(() => undefined)
     })
+}
+
+/**
+ * Makes the tab pages that have early reads ahead, out of sight, so that the first tap on one shows
+ * it with its data at once. Only for a visitor who uses the app (after a first touch or key press: a
+ * launch left alone reads and draws nothing more), once the tab bar shows (not under a start screen,
+ * which would only be slowed), at idle moments, one page per moment: its early reads are
+ * sent and, once every one of them has answered well, the page is made (at the next idle moment) and
+ * loads with those answers. A page the visitor opened meanwhile is left as it is; a page whose reads
+ * failed, or that has no network, is made when it is opened, as any page. The page is not shown
+ * until it is tapped: its `onShow` comes then.
+ */
+export function makeTabsAheadWhenIdle(): void {
+  whenVisitorActs(() => whenIdleAfterLaunch(() => whenTabBarShown(() => registry.tabBar.forEach((item) => whenIdle(() => readTabAhead(item.pagePath))))))
+}
+
+/** Sends the early reads of a tab page not made yet; once they have all answered well, makes it. */
+function readTabAhead(path: string): void {
+  const def = registry.defs.get(path)
+  if (!def?.early || tabEntry(path)) return
+  void startEarlyReads(def, {})?.then((answered) => {
+    if (answered) whenIdle(() => void makeTabAhead(path))
+  })
+}
+
+/** Runs `fn` after the visitor's first touch, click or key press in the app. */
+function whenVisitorActs(fn: () => void): void {
+  if (typeof document === 'undefined') return
+  const acted = () => {
+    document.removeEventListener('pointerdown', acted, true)
+    document.removeEventListener('keydown', acted, true)
+    fn()
+  }
+  document.addEventListener('pointerdown', acted, { capture: true, passive: true })
+  document.addEventListener('keydown', acted, { capture: true, passive: true })
+}
+
+/** Runs `fn` once the tab bar is not held hidden (a start screen holds it): no tab is tapped before. */
+function whenTabBarShown(fn: () => void): void {
+  if (!navState.tabBarHidden) return fn()
+  const stop = watch(
+    () => navState.tabBarHidden,
+    (hidden) => {
+      if (hidden) return
+      stop()
+      fn()
+    },
+  )
+}
+
+async function makeTabAhead(path: string): Promise<void> {
+  if (tabEntry(path)) return
+  const entry = await makeEntry(path, false)
+  if (tabEntry(path)) return
+  entry.ctx.ahead = true
+  navState.tabs = [...navState.tabs, entry]
 }
 
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */

@@ -16,8 +16,11 @@ export interface PageDef {
   /** Buttons at the right of the system title bar; a tap reaches `onNavigationBarButtonTap`. */
   titleButtons?: { text: string }[]
   load: () => Promise<Component | { default: Component }>
-  /** Starts the page's first reads as it is opened, before its code has come; settles once they have answered. */
-  early?: (query: Record<string, string>) => Promise<void> | void
+  /**
+   * Starts the page's first reads as it is opened, before its code has come; settles once they have
+   * answered: true when every one of them answered well.
+   */
+  early?: (query: Record<string, string>) => Promise<boolean> | undefined
 }
 
 export interface TabBarItem {
@@ -39,6 +42,8 @@ export interface PageContext {
   title: string
   hooks: Record<HookName, ((arg?: unknown) => unknown)[]>
   loaded: boolean
+  /** Made ahead of the visitor's first tap on it, drawn out of sight until then. */
+  ahead?: boolean
   shown: boolean
   scrollEl: HTMLElement | null
 }
