@@ -15,6 +15,7 @@ vi.mock('@/platform/ui', () => ({ ...ui, showLoading: vi.fn(), hideLoading: vi.f
 
 import GuidePage from '@/pages/scenic-guide/scenic-guide.vue'
 import { switchTab } from '@/platform/navigation'
+import { makeTabAhead } from '@/platform/navigation/stack'
 import { mountScenicPages, routes, scrollTopPage, settle, unmountScenicPages } from '../helpers/scenic-pages'
 
 const GUIDE = '/pages/scenic-guide/scenic-guide'
@@ -159,6 +160,22 @@ describe('the guide tab', () => {
     expect(d).toHaveLength(6)
     expect(d.every((x) => x.text() === '')).toBe(true)
     expect(w.findAll('[data-test="guide-item"]')[0].text()).toContain('距离您')
+  })
+
+  it('should read its list when made out of sight, and ask for the position only once it is first shown', async () => {
+    const w = await mountScenicPages({ [GUIDE]: GuidePage })
+    // The tab made ahead, as the app does once the visitor uses it: loaded, not shown.
+    await makeTabAhead(GUIDE)
+    await settle()
+    expect(w.findAll('[data-test="guide-item"]')).toHaveLength(6)
+    expect(where.getLocation).not.toHaveBeenCalled()
+    await switchTab(GUIDE)
+    await settle()
+    await switchTab('/pages/index/index')
+    await switchTab(GUIDE)
+    await settle()
+    expect(where.getLocation).toHaveBeenCalledTimes(1)
+    expect(w.find('[data-test="guide-distance"]').text()).toBe('481.0m')
   })
 
   it('should list the stored spots and services offline', async () => {

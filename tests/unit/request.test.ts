@@ -419,6 +419,16 @@ describe('early reads', () => {
     expect(http.httpRequest).toHaveBeenCalledTimes(5)
   })
 
+  it('should send one read for two early reads of the same while the first waits, and give it to the page once', async () => {
+    vi.mocked(http.httpRequest).mockResolvedValueOnce(answer('early')).mockResolvedValue(answer('asked'))
+    const first = request({ ...list, data: { page_num: 1 }, early: true })
+    const second = request({ ...list, data: { page_num: 1 }, early: true })
+    await expect(Promise.all([first, second])).resolves.toEqual(['early', 'early'])
+    await expect(request({ ...list, data: { page_num: 1 } })).resolves.toBe('early')
+    await expect(request({ ...list, data: { page_num: 1 } })).resolves.toBe('asked')
+    expect(http.httpRequest).toHaveBeenCalledTimes(2)
+  })
+
   it('should ask again when the early read got no answer or has waited too long', async () => {
     vi.mocked(http.httpRequest).mockResolvedValueOnce({ statusCode: 0, data: '', header: {}, errMsg: 'request:fail' }).mockResolvedValue(answer('asked'))
     await expect(request({ ...list, data: { page_num: 1 }, early: true })).rejects.toMatchObject({ statusCode: 0 })

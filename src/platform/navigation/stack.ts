@@ -440,7 +440,8 @@ function whenTabBarShown(fn: () => void): void {
   )
 }
 
-async function makeTabAhead(path: string): Promise<void> {
+/** Makes the tab page at `path` out of sight, unless it has been made. */
+export async function makeTabAhead(path: string): Promise<void> {
   if (tabEntry(path)) return
   const entry = await makeEntry(path, false)
   if (tabEntry(path)) return
