@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
-import { pageRegistry, PREFETCHED_PAGES, tabBar } from './pages'
+import { pageRegistry, PREFETCHED_PAGES, TABS_MADE_AHEAD, tabBar } from './pages'
 import { store } from './store'
 import { $http } from './utils/api'
 import { fileCache } from './common/fileCache'
@@ -29,7 +29,7 @@ void startNavigation()
 app.mount('#app')
 onLaunch()
 prefetchPagesWhenIdle(PREFETCHED_PAGES)
-makeTabsAheadWhenIdle()
+makeTabsAheadWhenIdle(TABS_MADE_AHEAD)
 startPlatform()
 if (sandboxEnabled()) whenIdleAfterLaunch(() => void import('./platform/sandbox/start').then((m) => m.startSandbox()))
 

@@ -91,4 +91,10 @@ export const tabBar: TabBarItem[] = [
 /** The pages a visitor most often opens from the first screen: their code is fetched once the app stands idle. */
 export const PREFETCHED_PAGES = [...tabBar.map((t) => t.pagePath), '/pages/scenic-guide/scenic-detail/scenic-detail']
 
+/**
+ * The tab pages made ahead, out of sight, for a visitor using the app: those with early reads once
+ * the reads have answered; 我的 reads nothing until it is shown.
+ */
+export const TABS_MADE_AHEAD = ['/pages/scenic-guide/scenic-guide', '/pages/shopping/category/category', '/pages/index/guide/list', '/pages/my/my']
+
 export const tabBarStyle = { color: 'var(--text-muted)', selectedColor: 'var(--green-strong)', backgroundColor: '#ffffff', height: 50 }

@@ -39,14 +39,15 @@ const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<voi
 }
 
 /**
- * Starts the early reads of the page at `path`, if it has any; the answer settles (never rejects)
- * once they have all answered, true, or one has failed, false.
+ * Starts the early reads of the page at `path`, if it has any (undefined when it has none); the
+ * answer settles (never rejects) once they have all answered, true, or one has failed or there is no
+ * network to send them, false.
  */
 export function readEarly(path: string, query: Record<string, string>): Promise<boolean> | undefined {
   const reads = EARLY_READS[path]
   if (!reads) return undefined
   const type = networkTypeNow()
-  if (type === 'none' || type === 'unknown') return undefined
+  if (type === 'none' || type === 'unknown') return Promise.resolve(false)
   // An early read that fails costs nothing: the page asks again itself.
   return reads(query).then(
     () => true,

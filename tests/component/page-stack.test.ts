@@ -279,29 +279,59 @@ describe('tab pages made ahead', () => {
     return early
   }
 
-  it('should load a tab whose reads answered out of sight, show it on the first tap without asking again, and leave the others to their tap', async () => {
+  const AHEAD = ['/pages/guide', '/pages/shop', '/pages/my']
+
+  it('should load out of sight a tab whose reads answered and one without reads, show each on the first tap without asking again, and leave the others to their tap', async () => {
     const early = register(Promise.resolve(true))
     await startNavigation({ history: null })
     const w = mountStack()
-    makeTabsAheadWhenIdle()
+    makeTabsAheadWhenIdle(AHEAD)
     await idle()
     // Nothing is read or drawn ahead for a launch the visitor has not touched.
     expect(early.guide).not.toHaveBeenCalled()
     document.dispatchEvent(new Event('pointerdown'))
     for (let i = 0; i < 4; i++) await idle()
     await settle()
-    expect(log).toEqual(['home:load:{}', 'home:show', 'guide:load:{}'])
+    expect(log.sort()).toEqual(['guide:load:{}', 'home:load:{}', 'home:show', 'my:load:{}'])
     expect(routes()).toEqual(['/pages/home'])
     expect(w.find('.page--hidden .p-guide').exists()).toBe(true)
+    expect(w.find('.page--hidden .p-my').exists()).toBe(true)
+    // Laid out while unseen, until first shown.
+    expect(w.findAll('.page--ahead')).toHaveLength(2)
     expect(w.find('.p-shop').exists()).toBe(false)
 
     log.length = 0
     await switchTab('/pages/guide')
     await switchTab('/pages/shop')
+    await switchTab('/pages/my')
     await settle()
-    expect(log).toEqual(['home:hide', 'guide:show', 'guide:hide', 'shop:load:{}', 'shop:show'])
+    expect(log).toEqual(['home:hide', 'guide:show', 'guide:hide', 'shop:load:{}', 'shop:show', 'shop:hide', 'my:show'])
+    expect(w.findAll('.page--ahead')).toHaveLength(0)
     expect(early.guide).toHaveBeenCalledTimes(1)
     expect(early.shop).toHaveBeenCalledTimes(2)
+  })
+
+  it('should make nothing ahead while a page the visitor opened is on its way', async () => {
+    const early = register(Promise.resolve(true))
+    let answer!: () => void
+    registerPages(
+      [def('/pages/home', { tab: true }), def('/pages/guide', { tab: true, early: early.guide }), def('/pages/a', { early: () => new Promise<boolean>((r) => (answer = () => r(true))) })],
+      tabBar,
+      PageNotFound,
+    )
+    await startNavigation({ history: null })
+    mountStack()
+    makeTabsAheadWhenIdle(AHEAD)
+    document.dispatchEvent(new Event('pointerdown'))
+    const opened = navigateTo('/pages/a')
+    for (let i = 0; i < 3; i++) await idle()
+    expect(early.guide).not.toHaveBeenCalled()
+    answer()
+    await opened
+    for (let i = 0; i < 4; i++) await idle()
+    await settle()
+    expect(log).toContain('guide:load:{}')
+    expect(routes()).toEqual(['/pages/home', '/pages/a'])
   })
 
   it('should leave a tab opened while its reads were on their way as the visitor opened it', async () => {
@@ -309,7 +339,7 @@ describe('tab pages made ahead', () => {
     register(new Promise<boolean>((r) => (answer = r)))
     await startNavigation({ history: null })
     mountStack()
-    makeTabsAheadWhenIdle()
+    makeTabsAheadWhenIdle(AHEAD)
     document.dispatchEvent(new Event('keydown'))
     await idle()
     await switchTab('/pages/guide')
@@ -317,6 +347,6 @@ describe('tab pages made ahead', () => {
     for (let i = 0; i < 4; i++) await idle()
     await settle()
     expect(log.filter((l) => l.startsWith('guide:'))).toEqual(['guide:load:{}', 'guide:show'])
-    expect(navState.tabs.map((t) => t.ctx.path)).toEqual(['/pages/home', '/pages/guide'])
+    expect(navState.tabs.map((t) => t.ctx.path).sort()).toEqual(['/pages/guide', '/pages/home', '/pages/my'])
   })
 })

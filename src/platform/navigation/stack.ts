@@ -74,8 +74,21 @@ async function loadCode(def: PageDef): Promise<Component> {
   return component
 }
 
+/** How many pages the visitor opened are on their way (their code or early reads awaited). */
+let opening = 0
+
 /** The entry of a page about to be drawn; `early` false for one that stays below the top unseen. */
 async function makeEntry(url: string, early = true): Promise<PageEntry> {
+  if (!early) return entryOf(url, false)
+  opening++
+  try {
+    return await entryOf(url, true)
+  } finally {
+    opening--
+  }
+}
+
+async function entryOf(url: string, early: boolean): Promise<PageEntry> {
   const { path, query, search } = splitUrl(url)
   let def = registry.defs.get(path)
   let component: Component
@@ -180,6 +193,7 @@ function setTop(stack: PageEntry[]): void {
     fireHook(before, 'hide')
   }
   if (after && after.ctx.loaded && !after.ctx.shown) {
+    after.ctx.ahead = false
     after.ctx.shown = true
     fireHook(after, 'show')
   }
@@ -393,26 +407,39 @@ export function prefetchPagesWhenIdle(paths: string[]): void {
 }
 
 /**
- * Makes the tab pages that have early reads ahead, out of sight, so that the first tap on one shows
- * it with its data at once. Only for a visitor who uses the app (after a first touch or key press: a
- * launch left alone reads and draws nothing more), once the tab bar shows (not under a start screen,
- * which would only be slowed), at idle moments, one page per moment: its early reads are
- * sent and, once every one of them has answered well, the page is made (at the next idle moment) and
- * loads with those answers. A page the visitor opened meanwhile is left as it is; a page whose reads
- * failed, or that has no network, is made when it is opened, as any page. The page is not shown
- * until it is tapped: its `onShow` comes then.
+ * Makes the named tab pages ahead, out of sight, so that the first tap on one shows it at once, with
+ * its data. Only for a visitor who uses the app (after a first touch or key press: a launch left
+ * alone reads and draws nothing more), once the tab bar shows (not under a start screen, which would
+ * only be slowed), at idle moments, one page per moment. A page with early reads is made once every
+ * one of them has answered well, and loads with those answers; one whose reads failed, or without a
+ * network, is made when it is opened, as any page. A page the visitor opened meanwhile is left as it
+ * is. The page is not shown until it is tapped: its `onShow` comes then.
  */
-export function makeTabsAheadWhenIdle(): void {
-  whenVisitorActs(() => whenIdleAfterLaunch(() => whenTabBarShown(() => registry.tabBar.forEach((item) => whenIdle(() => readTabAhead(item.pagePath))))))
+export function makeTabsAheadWhenIdle(paths: string[]): void {
+  whenVisitorActs(() => whenIdleAfterLaunch(() => whenTabBarShown(() => paths.forEach((path) => whenIdle(() => readTabAhead(path))))))
 }
 
-/** Sends the early reads of a tab page not made yet; once they have all answered well, makes it. */
+/** Sends the early reads of a tab page not made yet, and makes it once they have all answered well. */
 function readTabAhead(path: string): void {
+  // Nothing is done ahead while a page the visitor opened is on its way: it comes first.
+  if (opening) return whenIdle(() => readTabAhead(path))
   const def = registry.defs.get(path)
-  if (!def?.early || tabEntry(path)) return
-  void startEarlyReads(def, {})?.then((answered) => {
-    if (answered) whenIdle(() => void makeTabAhead(path))
+  if (!def?.tab || tabEntry(path)) return
+  const answered = startEarlyReads(def, {})
+  if (!answered) return void makeTabAhead(path)
+  void answered.then((ok) => {
+    if (ok) whenIdle(() => void makeTabAhead(path))
   })
+}
+
+/** Makes the tab page at `path` out of sight, unless it has been made. */
+export async function makeTabAhead(path: string): Promise<void> {
+  if (tabEntry(path)) return
+  if (opening) return whenIdle(() => void makeTabAhead(path))
+  const entry = await makeEntry(path, false)
+  if (tabEntry(path)) return
+  entry.ctx.ahead = true
+  navState.tabs = [...navState.tabs, entry]
 }
 
 /** Runs `fn` after the visitor's first touch, click or key press in the app. */
@@ -440,15 +467,6 @@ function whenTabBarShown(fn: () => void): void {
   )
 }
 
-/** Makes the tab page at `path` out of sight, unless it has been made. */
-export async function makeTabAhead(path: string): Promise<void> {
-  if (tabEntry(path)) return
-  const entry = await makeEntry(path, false)
-  if (tabEntry(path)) return
-  entry.ctx.ahead = true
-  navState.tabs = [...navState.tabs, entry]
-}
-
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */
 export function whenNavigationReady(fn: () => void): void {
   if (navState.ready) return fn()
@@ -469,6 +487,7 @@ export function resetNavigation(): void {
   navState.tabBarHidden = false
   navState.ready = false
   navState.launchKey = null
+  opening = 0
   idleQueue.length = 0
   idleAsked = false
   history?.dispose()
