@@ -193,6 +193,7 @@ function setTop(stack: PageEntry[]): void {
     fireHook(before, 'hide')
   }
   if (after && after.ctx.loaded && !after.ctx.shown) {
+    after.ctx.ahead = false
     after.ctx.shown = true
     fireHook(after, 'show')
   }

@@ -42,7 +42,7 @@ export interface PageContext {
   title: string
   hooks: Record<HookName, ((arg?: unknown) => unknown)[]>
   loaded: boolean
-  /** Made ahead of the visitor's first tap on it, drawn out of sight until then. */
+  /** Made ahead of the visitor's first tap on it, drawn (and laid out) out of sight until first shown. */
   ahead?: boolean
   shown: boolean
   scrollEl: HTMLElement | null
