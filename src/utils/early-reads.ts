@@ -22,20 +22,19 @@ function readKey(address: string, fields: Record<string, string>): string {
 }
 
 /**
- * The early read with this identity still on its way or fresh, untaken: a second early read of the
- * same (a tab opened while its page is being made ahead) shares it instead of asking again.
+ * Sends an early read with `ask` and keeps its answer for the page that is to take it; a second early
+ * read of the same while the first waits, fresh and untaken (a tab opened while its page is being
+ * made ahead), shares it instead of asking again.
  */
-export function earlyReadWaiting(address: string, fields: Record<string, string>): Promise<HttpResponse> | undefined {
-  if (!waiting.size) return undefined
-  const w = waiting.get(readKey(address, fields))
-  return w && Date.now() - w.at <= EARLY_READ_MS ? w.sent : undefined
-}
-
-/** Keeps an early read's answer for the page that is to take it. */
-export function keepEarlyRead(address: string, fields: Record<string, string>, sent: Promise<HttpResponse>): void {
+export function sendEarlyRead(address: string, fields: Record<string, string>, ask: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  const key = readKey(address, fields)
   const now = Date.now()
   for (const [k, w] of waiting) if (now - w.at > EARLY_READ_MS) waiting.delete(k)
-  waiting.set(readKey(address, fields), { sent, at: now })
+  const w = waiting.get(key)
+  if (w) return w.sent
+  const sent = ask()
+  waiting.set(key, { sent, at: now })
+  return sent
 }
 
 /**

@@ -4,7 +4,7 @@ import { getConfig } from '@/common/config'
 import { commonParams, encodeParamValue, type ParamRecord } from './signing'
 import { currentEndListener, tellEnd } from '@/common/request-end'
 import { endSession as endStoredSession, tokenExpired, tokenInvalid } from '@/store/session'
-import { earlyReadWaiting, keepEarlyRead, takeEarlyRead } from './early-reads'
+import { sendEarlyRead, takeEarlyRead } from './early-reads'
 
 export type RequestMethod = 'GET' | 'POST' | 'UPLOAD'
 
@@ -210,11 +210,7 @@ function requestEarly<T>(options: RequestOptions): Promise<T> {
   if (tokenMissing(data, maxToken)) return Promise.reject(new Error(PARAMS_ERROR))
   const address = fullAddress(url)
   const fields = { ...encodeFields(data), ...commonParams(data) }
-  let sent = earlyReadWaiting(address, fields)
-  if (!sent) {
-    sent = read(address, fields)
-    keepEarlyRead(address, fields, sent)
-  }
+  const sent = sendEarlyRead(address, fields, () => read(address, fields))
   return sent.then((res) => {
     const envelope = res.statusCode === 200 ? readEnvelope(res.data) : null
     if (envelope?.error_code === 0) return envelope.result as T
