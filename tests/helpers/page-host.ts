@@ -28,6 +28,7 @@ export async function mountPage(
     title: o.title ?? '',
     hooks: Object.fromEntries(HOOKS.map((n) => [n, []])),
     loaded: false,
+    ahead: false,
     shown: false,
     scrollEl: null,
   }) as unknown as PageContext

@@ -416,26 +416,28 @@ export function prefetchPagesWhenIdle(paths: string[]): void {
  * is. The page is not shown until it is tapped: its `onShow` comes then.
  */
 export function makeTabsAheadWhenIdle(paths: string[]): void {
-  whenVisitorActs(() => whenIdleAfterLaunch(() => whenTabBarShown(() => paths.forEach((path) => whenIdle(() => readTabAhead(path))))))
+  whenVisitorActs(() => whenIdleAfterLaunch(() => whenTabBarShown(() => paths.forEach((path) => aheadWhenIdle(() => readTabAhead(path))))))
+}
+
+/** Runs `fn` at an idle moment when no page the visitor opened is on its way: that page comes first. */
+function aheadWhenIdle(fn: () => void): void {
+  whenIdle(() => (opening ? aheadWhenIdle(fn) : fn()))
 }
 
 /** Sends the early reads of a tab page not made yet, and makes it once they have all answered well. */
 function readTabAhead(path: string): void {
-  // Nothing is done ahead while a page the visitor opened is on its way: it comes first.
-  if (opening) return whenIdle(() => readTabAhead(path))
   const def = registry.defs.get(path)
   if (!def?.tab || tabEntry(path)) return
   const answered = startEarlyReads(def, {})
   if (!answered) return void makeTabAhead(path)
   void answered.then((ok) => {
-    if (ok) whenIdle(() => void makeTabAhead(path))
+    if (ok) aheadWhenIdle(() => void makeTabAhead(path))
   })
 }
 
 /** Makes the tab page at `path` out of sight, unless it has been made. */
 export async function makeTabAhead(path: string): Promise<void> {
   if (tabEntry(path)) return
-  if (opening) return whenIdle(() => void makeTabAhead(path))
   const entry = await makeEntry(path, false)
   if (tabEntry(path)) return
   entry.ctx.ahead = true

@@ -43,7 +43,7 @@ export interface PageContext {
   hooks: Record<HookName, ((arg?: unknown) => unknown)[]>
   loaded: boolean
   /** Made ahead of the visitor's first tap on it, drawn (and laid out) out of sight until first shown. */
-  ahead?: boolean
+  ahead: boolean
   shown: boolean
   scrollEl: HTMLElement | null
 }
