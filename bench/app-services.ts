@@ -20,17 +20,7 @@ export function chromePath(): string {
   return found
 }
 
-/** A phone in the area: its screen, touch, language, time zone and a position inside the valley. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-  geolocation: { latitude: 30.2521, longitude: 119.7102 },
-  permissions: ['geolocation'],
-}
+export { PHONE } from '../tests/e2e/phone'
 
 /** The production build of the web edition, in dist/ as `npm start` serves it. */
 export function buildApp(): void {

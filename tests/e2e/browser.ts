@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { PHONE } from './phone'
 
 /** Debian's chromium, or the one a setting names; never a browser download. */
 export function chromiumPath(): string {
@@ -10,8 +11,7 @@ export function chromiumPath(): string {
   return found
 }
 
-/** Where the visitor stands in the tests: inside the area, near its main gate. */
-export const VISITOR_POSITION = { latitude: 30.2521, longitude: 119.7102 }
+export { VISITOR_POSITION } from './phone'
 
 export interface AppSession {
   browser: Browser
@@ -35,17 +35,7 @@ export async function openApp(route = '/pages/index/index', o: { baseURL?: strin
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    geolocation: VISITOR_POSITION,
-    permissions: ['geolocation'],
-    serviceWorkers: 'allow',
-  })
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   const open = async (r: string) => {
