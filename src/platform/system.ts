@@ -53,6 +53,15 @@ function parseUserAgent(): { platform: string; osVersion: string } {
   return { platform: 'web', osVersion: '' }
 }
 
+/**
+ * The height of the phone's status bar, which a page's own title bar sits under, in logical pixels.
+ * It reads no window size: a page being made asks for it, and a window size read then makes the
+ * browser work out the styles of a page half made.
+ */
+export function getStatusBarHeight(): number {
+  return isNative() ? 24 : 0
+}
+
 export function getSystemInfo(): SystemInfo {
   let platform: string
   let osVersion: string
@@ -73,7 +82,7 @@ export function getSystemInfo(): SystemInfo {
     windowHeight: window.innerHeight,
     screenWidth: width,
     screenHeight: window.screen?.height ?? window.innerHeight,
-    statusBarHeight: isNative() ? 24 : 0,
+    statusBarHeight: getStatusBarHeight(),
     pixelRatio: window.devicePixelRatio || 1,
     appVersion: APP_VERSION_NAME,
     appVersionCode: APP_VERSION_CODE,

@@ -37,6 +37,7 @@ vi.mock('@/services/bluetooth', () => ({
 }))
 vi.mock('@/platform/system', () => ({
   getSystemInfo: () => ({ platform: platform.name, statusBarHeight: 20, pixelRatio: 1, windowWidth: 375 }),
+  getStatusBarHeight: () => 20,
   rpx: (n: number) => n / 2,
 }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
