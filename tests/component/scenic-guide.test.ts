@@ -19,6 +19,7 @@ import { makeTabAhead } from '@/platform/navigation/stack'
 import { mountScenicPages, routes, scrollTopPage, settle, unmountScenicPages } from '../helpers/scenic-pages'
 
 const GUIDE = '/pages/scenic-guide/scenic-guide'
+const DETAIL = '/pages/scenic-guide/scenic-detail/scenic-detail'
 const areas = [
   { id: 74, pid: 0, title: '翠微谷核心景区', introduction: '峡谷与飞瀑', img_path: '/media/74.jpg' },
   { id: 279, pid: 0, title: '临溪古镇', introduction: '老街', img_path: '/media/279.jpg' },
@@ -86,6 +87,18 @@ describe('the guide tab', () => {
     await w.find('[data-test="guide-map"]').trigger('click')
     await settle()
     expect(routes().at(-1)).toBe('/pages/scenic-guide/scenic-map/scenic-map?id=74')
+  })
+
+  it('should read the page of a spot as soon as its card is pressed, before the tap', async () => {
+    const early = vi.fn(async () => true)
+    const w = await mountScenicPages({ [GUIDE]: GuidePage }, undefined, {}, { [DETAIL]: early })
+    await switchTab(GUIDE)
+    await settle()
+    await w.findAll('[data-test="guide-item"]')[1].trigger('pointerdown')
+    expect(early).toHaveBeenCalledWith({ id: '7431' })
+    await w.findAll('[data-test="guide-item"]')[1].trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe(`${DETAIL}?id=7431`)
   })
 
   it('should change the area in the chooser, keep the type and give area 279 a cover without a link', async () => {

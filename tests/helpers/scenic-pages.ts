@@ -11,7 +11,8 @@ const stub = (name: string): Component => defineComponent({ setup: () => () => h
 
 /**
  * Mounts the page stack with a home tab, the guide tab and the given real pages; every other
- * page the scenic pages open is a stub. Resolves once the first route has loaded.
+ * page the scenic pages open is a stub. `early`: the early reads of some pages. Resolves once the
+ * first route has loaded.
  */
 let mounted: VueWrapper | null = null
 
@@ -21,7 +22,12 @@ export function unmountScenicPages(): void {
   mounted = null
 }
 
-export async function mountScenicPages(real: Record<string, Component>, firstUrl?: string, components: Record<string, Component> = {}): Promise<VueWrapper> {
+export async function mountScenicPages(
+  real: Record<string, Component>,
+  firstUrl?: string,
+  components: Record<string, Component> = {},
+  early: Record<string, PageDef['early']> = {},
+): Promise<VueWrapper> {
   const paths = [
     '/pages/index/index',
     '/pages/scenic-guide/scenic-guide',
@@ -39,6 +45,7 @@ export async function mountScenicPages(real: Record<string, Component>, firstUrl
     transparent: path === '/pages/cover-modal/cover-modal',
     ownTitleBar: true,
     load: async () => real[path] ?? stub(path.split('/').pop()!),
+    early: early[path],
   }))
   registerPages(defs, [], PageNotFound)
   await startNavigation({ history: null, initialUrl: firstUrl })

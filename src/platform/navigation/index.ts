@@ -22,6 +22,7 @@ export {
   resetNavigation,
   topEntry,
   prefetchPagesWhenIdle,
+  readAhead,
   makeTabsAheadWhenIdle,
   whenIdleAfterLaunch,
   type PageEntry,

@@ -128,6 +128,19 @@ async function entryOf(url: string, early: boolean): Promise<PageEntry> {
 export const EARLY_ANSWER_WAIT_MS = 120
 
 /**
+ * Sends the early reads of the page at `url` before it is opened: a card that opens a page calls it
+ * when pressed, so that the answer is on its way while the finger is still down (a tap holds it there
+ * a tenth of a second or more). The page, once opened, takes that answer instead of asking again; a
+ * press that was the start of a scroll has cost one small read, and pressing the same card again
+ * while its answer waits asks nothing more.
+ */
+export function readAhead(url: string): void {
+  const { path, query } = splitUrl(url)
+  const def = registry.defs.get(path)
+  if (def) void startEarlyReads(def, query)
+}
+
+/**
  * Starts the page's early reads; resolves (never rejects) once they have answered, true when every
  * one answered well.
  */
