@@ -87,6 +87,13 @@ async function openDetail(id = 12) {
   return w
 }
 
+/** The detail opened and drawn whole: its text and its player come once the rest has been painted. */
+async function openDrawnDetail() {
+  const w = await openDetail()
+  await vi.waitFor(() => expect(w.find('[data-test="spot-content"]').exists()).toBe(true))
+  return w
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   players.length = 0
@@ -149,7 +156,7 @@ describe('the spot detail', () => {
   })
 
   it('should play its audio, update the card every 50 ms, stop when hidden and destroy the player when closed', async () => {
-    const w = await openDetail()
+    const w = await openDrawnDetail()
     expect(players).toHaveLength(1)
     const p = players[0]
     expect(p.src).toBe('/media/12.mp3')
@@ -179,7 +186,7 @@ describe('the spot detail', () => {
   })
 
   it('should update the position and progress every 50 ms again when the audio plays after the page was hidden and shown', async () => {
-    const w = await openDetail()
+    const w = await openDrawnDetail()
     const p = players[0]
     p.duration = 125
     p.raise('play')
@@ -207,14 +214,22 @@ describe('the spot detail', () => {
 
   it('should create no player and show no audio card for a spot without audio', async () => {
     api.getSnicDetail.mockImplementation(async () => spot({ audio: undefined }))
-    const w = await openDetail()
+    const w = await openDrawnDetail()
     expect(players).toHaveLength(0)
     expect(w.find('[data-test="spot-audio"]').exists()).toBe(false)
     expect(w.text()).not.toContain('音频导览')
   })
 
+  it('should make no player for a page closed before it was painted', async () => {
+    await openDetail()
+    navigateBack(1)
+    await settle()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(players).toHaveLength(0)
+  })
+
   it('should replace itself with a nearby spot, destroying its player, so back returns to the page before', async () => {
-    const w = await openDetail()
+    const w = await openDrawnDetail()
     await w.findAll('[data-test="nearby-item"]')[0].trigger('click')
     await settle()
     expect(routes()).toEqual(['/pages/index/index', '/pages/index/goods-guide/goods-detail?id=1&type=8', `${DETAIL}?id=13&travel=${encodeURIComponent('千年银杏')}`])
