@@ -90,7 +90,8 @@ export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     settingsDefine(),
-    vue(),
+    // No page or library the app uses is written with the Options API: its code in the framework goes.
+    vue({ features: { optionsAPI: false } }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/sw',
