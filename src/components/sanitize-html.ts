@@ -41,7 +41,7 @@ const CONFIG = {
 // Set once: a configuration passed with every call is read again each time.
 purifier.setConfig(CONFIG)
 
-// The first article made safe pays for the sanitizer's first run (its code compiled, its patterns
+// The first article made safe pays for the sanitiser's first run (its code compiled, its patterns
 // built): on a phone as long as the rest of the page's drawing. It is paid once this code has come,
 // at an idle moment, on a small article that takes every rule's path, not on the way to a page.
 const FIRST_RUN = '<p style="text-indent:2em;color:#333">翠微谷<a href="https://example.com/">.</a><img src="/static/images/wu.jpg" alt=""></p>'
