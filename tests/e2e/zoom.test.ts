@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { chromiumPath, VISITOR_POSITION } from './browser'
+import { chromiumPath } from './browser'
+import { PHONE } from './phone'
 
 /** The pages a visitor reads most, each with what shows once its content is in. */
 const PAGES: Array<[string, string, string, string?]> = [
@@ -85,16 +86,7 @@ describe('text at 200 % browser zoom in a phone-sized browser', () => {
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
     // 200 % zoom on a 390 px wide phone: half the CSS pixels across, each drawn twice as large.
-    const context = await browser.newContext({
-      viewport: { width: 195, height: 422 },
-      deviceScaleFactor: 4,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      geolocation: VISITOR_POSITION,
-      permissions: ['geolocation'],
-    })
+    const context = await browser.newContext({ ...PHONE, viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 })
     page = await context.newPage()
   })
   afterAll(async () => browser?.close())

@@ -205,11 +205,14 @@ function setTop(stack: PageEntry[]): void {
     before.ctx.shown = false
     fireHook(before, 'hide')
   }
-  if (after && after.ctx.loaded && !after.ctx.shown) {
-    after.ctx.ahead = false
-    after.ctx.shown = true
-    fireHook(after, 'show')
-  }
+  if (after && after.ctx.loaded && !after.ctx.shown) show(after)
+}
+
+/** The page is shown: from its first showing on it is hidden like any page, no longer as made ahead. */
+function show(entry: PageEntry): void {
+  entry.ctx.ahead = false
+  entry.ctx.shown = true
+  fireHook(entry, 'show')
 }
 
 /** Called by the page host once a page is mounted: `onLoad` once with the query, then `onShow`. */
@@ -217,10 +220,7 @@ export function pageMounted(entry: PageEntry): void {
   if (entry.ctx.loaded) return
   entry.ctx.loaded = true
   fireHook(entry, 'load', { ...entry.ctx.query })
-  if (isTop(entry)) {
-    entry.ctx.shown = true
-    fireHook(entry, 'show')
-  }
+  if (isTop(entry)) show(entry)
 }
 
 function tabEntry(path: string): PageEntry | undefined {
@@ -471,28 +471,22 @@ function whenVisitorActs(fn: () => void): void {
 
 /** Runs `fn` once the tab bar is not held hidden (a start screen holds it): no tab is tapped before. */
 function whenTabBarShown(fn: () => void): void {
-  if (!navState.tabBarHidden) return fn()
-  const stop = watch(
-    () => navState.tabBarHidden,
-    (hidden) => {
-      if (hidden) return
-      stop()
-      fn()
-    },
-  )
+  whenHolds(() => !navState.tabBarHidden, fn)
 }
 
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */
 export function whenNavigationReady(fn: () => void): void {
-  if (navState.ready) return fn()
-  const stop = watch(
-    () => navState.ready,
-    (ready) => {
-      if (!ready) return
-      stop()
-      fn()
-    },
-  )
+  whenHolds(() => navState.ready, fn)
+}
+
+/** Runs `fn` once `holds` is true of the navigation state: at once if it is now. */
+function whenHolds(holds: () => boolean, fn: () => void): void {
+  if (holds()) return fn()
+  const stop = watch(holds, (now) => {
+    if (!now) return
+    stop()
+    fn()
+  })
 }
 
 /** For tests: forget every page. */
