@@ -1,8 +1,29 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import LoadMore from '@/components/load-more.vue'
 
+/** The page's one intersection observer, reported to by hand. */
+const seen = new Set<Element>()
+let report: (target: Element, isIntersecting: boolean) => void = () => undefined
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+      report = (target, isIntersecting) => callback([{ target, isIntersecting }])
+    }
+    observe(el: Element) {
+      seen.add(el)
+    }
+    unobserve(el: Element) {
+      seen.delete(el)
+    }
+  },
+)
+
 describe('load-more', () => {
+  afterEach(() => seen.clear())
+
   it('should draw a new footer once the first items are shown, so no footer is pushed down the screen (regression: layout shift)', async () => {
     const w = mount(LoadMore, { props: { status: 1, count: 0 } })
     const first = w.element
@@ -14,5 +35,30 @@ describe('load-more', () => {
     await w.setProps({ status: 2, count: 9 })
     expect(w.element).toBe(more)
     expect(w.attributes('data-loading-type')).toBe('2')
+  })
+
+  it('should hold its spinner still while it is out of view, and only then; a footer drawn anew or gone is watched no more', async () => {
+    const w = mount(LoadMore, { props: { status: 1, count: 0 } })
+    await nextTick()
+    const first = w.element
+    expect([...seen]).toEqual([first])
+    expect(w.classes()).not.toContain('load-more--still')
+
+    report(first, false)
+    await nextTick()
+    expect(w.classes()).toContain('load-more--still')
+    report(first, true)
+    await nextTick()
+    expect(w.classes()).not.toContain('load-more--still')
+
+    report(first, false)
+    await w.setProps({ count: 6 })
+    await nextTick()
+    // The new footer is watched from its start, and moves until told it is out of view.
+    expect([...seen]).toEqual([w.element])
+    expect(w.classes()).not.toContain('load-more--still')
+
+    w.unmount()
+    expect(seen.size).toBe(0)
   })
 })
