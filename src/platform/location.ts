@@ -23,8 +23,17 @@ export class LocationError extends Error {
   }
 }
 
+/**
+ * The last position the device gave and how old it is: a position asked for within `maximumAge` of
+ * it is that one, at once, as the browser would give it from its own store a task later. A page
+ * opened from a list with distances is then drawn with its own distance in its first frame.
+ */
+let last: { position: Position; at: number } | null = null
+
 export function getLocation(options: LocationOptions = {}): Promise<Position> {
   const timeout = options.timeout ?? 10000
+  const maximumAge = options.maximumAge ?? 30000
+  if (last && Date.now() - last.at <= maximumAge) return Promise.resolve({ ...last.position })
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new LocationError('getLocation:fail no location on this device'))
@@ -37,15 +46,28 @@ export function getLocation(options: LocationOptions = {}): Promise<Position> {
       clearTimeout(guard)
       fn()
     }
+    // A position refused or not found now is not given from memory either.
+    const fail = (why: string) =>
+      finish(() => {
+        last = null
+        reject(new LocationError(`getLocation:fail ${why}`))
+      })
     // Some browsers never answer while their permission prompt stays open: the promise still settles.
-    const guard = setTimeout(() => finish(() => reject(new LocationError('getLocation:fail timeout'))), timeout + 1000)
+    const guard = setTimeout(() => fail('timeout'), timeout + 1000)
     navigator.geolocation.getCurrentPosition(
-      (p) => finish(() => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
-      (e) => {
-        const why = e.code === 1 ? 'auth deny' : e.code === 3 ? 'timeout' : `position unavailable ${e.message ?? ''}`.trim()
-        finish(() => reject(new LocationError(`getLocation:fail ${why}`)))
-      },
-      { enableHighAccuracy: options.highAccuracy ?? false, timeout, maximumAge: options.maximumAge ?? 30000 },
+      (p) =>
+        finish(() => {
+          const position = { latitude: p.coords.latitude, longitude: p.coords.longitude }
+          last = { position, at: Number.isFinite(p.timestamp) ? Math.min(p.timestamp, Date.now()) : Date.now() }
+          resolve({ ...position })
+        }),
+      (e) => fail(e.code === 1 ? 'auth deny' : e.code === 3 ? 'timeout' : `position unavailable ${e.message ?? ''}`.trim()),
+      { enableHighAccuracy: options.highAccuracy ?? false, timeout, maximumAge },
     )
   })
+}
+
+/** For tests: forget the last position. */
+export function forgetPosition(): void {
+  last = null
 }
