@@ -6,7 +6,9 @@ import { buildApp, chromePath, PHONE, startServices } from './app-services'
 
 // Tap to painted, in Chromium at a phone size with the CPU slowed 4×: from the tap on a spot card
 // of the guide tab, or on a tab of the tab bar for its first visit, to the first frame that shows
-// the new page's content. Each run starts the app afresh; the median of ten runs is reported
+// the new page's content. The tap is a touch, as on a phone: a mouse click would add a pointer
+// moved over the page, hover styles and the hit tests the browser makes for a pointer left over a
+// page that changes, none of which a phone has. Each run starts the app afresh; the median of ten runs is reported
 // against the 200 ms budget.
 
 const RUNS = 10
@@ -52,7 +54,7 @@ async function tapToPainted(page: Page, c: Case): Promise<number> {
       observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
     })
   })()`)
-  await page.locator(c.tap).first().click()
+  await page.locator(c.tap).first().tap()
   return (await page.evaluate('window.__painted')) as number
 }
 
