@@ -2,14 +2,14 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
-import { pageRegistry, PREFETCHED_PAGES, TABS_MADE_AHEAD, tabBar } from './pages'
+import { pageRegistry, PREFETCHED_PAGES, SPARE_PAGES, TABS_MADE_AHEAD, tabBar } from './pages'
 import { store } from './store'
 import { $http } from './utils/api'
 import { fileCache } from './common/fileCache'
 import { $interceptInvalidToken } from './store/guard'
 import { registerBlocks } from './components/register'
 import { onLaunch } from './launch'
-import { makeTabsAheadWhenIdle, prefetchPagesWhenIdle, registerPages, startNavigation, whenIdleAfterLaunch } from './platform/navigation'
+import { makeSpareWhenIdle, makeTabsAheadWhenIdle, prefetchPagesWhenIdle, registerPages, startNavigation, whenIdleAfterLaunch } from './platform/navigation'
 import PageNotFound from './components/page-not-found.vue'
 import { startPlatform } from './platform/app'
 import { sandboxEnabled } from './platform/sandbox/sections'
@@ -30,6 +30,7 @@ app.mount('#app')
 onLaunch()
 prefetchPagesWhenIdle(PREFETCHED_PAGES)
 makeTabsAheadWhenIdle(TABS_MADE_AHEAD)
+for (const path of SPARE_PAGES) makeSpareWhenIdle(path)
 startPlatform()
 if (sandboxEnabled()) whenIdleAfterLaunch(() => void import('./platform/sandbox/start').then((m) => m.startSandbox()))
 

@@ -92,6 +92,13 @@ export const tabBar: TabBarItem[] = [
 export const PREFETCHED_PAGES = [...tabBar.map((t) => t.pagePath), '/pages/scenic-guide/scenic-detail/scenic-detail']
 
 /**
+ * The pages kept made ahead, one spare each, without an address (see `makeSpareWhenIdle`): the spot
+ * detail, opened from the guide tab, the map, the home page, search and the spot card. Such a page
+ * reads its address in `onLoad` only.
+ */
+export const SPARE_PAGES = ['/pages/scenic-guide/scenic-detail/scenic-detail']
+
+/**
  * The tab pages made ahead, out of sight, for a visitor using the app: those with early reads once
  * the reads have answered; 我的 reads nothing until it is shown.
  */

@@ -20,6 +20,7 @@ import {
   startNavigation,
   isLaunchPage,
   makeTabsAheadWhenIdle,
+  makeSpareWhenIdle,
   switchTab,
   type PageDef,
 } from '@/platform/navigation'
@@ -348,5 +349,79 @@ describe('tab pages made ahead', () => {
     await settle()
     expect(log.filter((l) => l.startsWith('guide:'))).toEqual(['guide:load:{}', 'guide:show'])
     expect(navState.tabs.map((t) => t.ctx.path).sort()).toEqual(['/pages/guide', '/pages/home', '/pages/my'])
+  })
+})
+
+describe('a spare page', () => {
+  beforeEach(() => {
+    log.length = 0
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    resetNavigation()
+  })
+
+  const idle = async () => {
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 10))
+    await settle()
+  }
+
+  it('should be made out of sight without loading, load with the address it is opened at, and be followed by the next spare', async () => {
+    registerPages(defs, tabBar, PageNotFound)
+    await startNavigation({ history: null })
+    const w = mountStack()
+    makeSpareWhenIdle('/pages/a')
+    await idle()
+    expect(log).toEqual(['home:load:{}', 'home:show'])
+    expect(routes()).toEqual(['/pages/home'])
+    const spare = w.get('.page--hidden .p-a').element
+    await w.get('.page--hidden .p-a .inc').trigger('click')
+
+    log.length = 0
+    await navigateTo('/pages/a?id=7')
+    await settle()
+    // The page made ahead is the one opened: its state is kept, it loads now, with the query.
+    expect(w.get('[data-route="/pages/a"]:not(.page--hidden) .p-a').element).toBe(spare)
+    expect(spare.textContent).toBe('a 1')
+    expect(log).toEqual(['home:hide', 'a:load:{"id":"7"}', 'a:show'])
+    expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/home', '/pages/a?id=7'])
+    expect(document.title).toBe('T-a')
+
+    await idle()
+    expect(w.findAll('.p-a')).toHaveLength(2)
+    expect(log).toEqual(['home:hide', 'a:load:{"id":"7"}', 'a:show'])
+    // Opened a second time while the first is open: the new spare, no other page made.
+    await navigateTo('/pages/a?id=8')
+    await settle()
+    expect(log.slice(-3)).toEqual(['a:hide', 'a:load:{"id":"8"}', 'a:show'])
+    expect(w.findAll('.p-a')).toHaveLength(2)
+    navigateBack(2)
+    await settle()
+    expect(w.findAll('.p-a')).toHaveLength(0)
+    await idle()
+    expect(w.findAll('.page--hidden .p-a')).toHaveLength(1)
+  })
+
+  it('should give its spare to one opening only, the second made as any page, and wait for the reads as any page does', async () => {
+    let answer!: () => void
+    const answered = new Promise<boolean>((r) => (answer = () => r(true)))
+    const early = vi.fn(() => answered)
+    registerPages([def('/pages/home', { tab: true }), def('/pages/a', { early })], tabBar, PageNotFound)
+    await startNavigation({ history: null })
+    const w = mountStack()
+    makeSpareWhenIdle('/pages/a')
+    await idle()
+    const first = navigateTo('/pages/a?id=1')
+    const second = navigateTo('/pages/a?id=2')
+    await settle()
+    expect(routes()).toEqual(['/pages/home'])
+    expect(log.filter((l) => l.startsWith('a:'))).toEqual([])
+    answer()
+    await Promise.all([first, second])
+    await settle()
+    expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/home', '/pages/a?id=1', '/pages/a?id=2'])
+    expect(log.filter((l) => l.startsWith('a:load'))).toEqual(['a:load:{"id":"1"}', 'a:load:{"id":"2"}'])
+    expect(w.findAll('.p-a')).toHaveLength(2)
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppSession } from './browser'
-import { topRoute as top, visibleRoutes } from './scenic-helpers'
+import { onTop, topRoute as top, visibleRoutes } from './scenic-helpers'
 
 const CARD = '/pages/cover-modal/cover-modal'
 const DETAIL = '/pages/scenic-guide/scenic-detail/scenic-detail'
@@ -59,10 +59,10 @@ describe('a beacon near the visitor', () => {
     const { page } = app
     await page.locator('[data-test="cover-card"]').click()
     await expect.poll(topRoute).toBe(DETAIL)
-    await expect.poll(() => page.locator(`.page[data-route="${DETAIL}"] [data-test="spot-title"]`).innerText()).toBe('听涛阁')
+    await expect.poll(() => onTop(page, DETAIL).locator('[data-test="spot-title"]').innerText()).toBe('听涛阁')
     // The notice is still up, and the title bar's buttons are not under it.
     await page.locator('.banner').filter({ hasText: '听涛阁' }).waitFor()
-    const bar = page.locator(`.page[data-route="${DETAIL}"] [data-test="title-bar"]`)
+    const bar = onTop(page, DETAIL).locator('[data-test="title-bar"]')
     for (const name of ['back', 'share', 'collect']) {
       const button = bar.locator(`[data-test="title-bar-${name}"]`)
       const box = (await button.boundingBox())!

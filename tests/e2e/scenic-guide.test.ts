@@ -99,10 +99,11 @@ describe('the guide tab, a spot and its audio guide', () => {
     const nearbyName = await nearby.locator('.spot__nearby-name').innerText()
     await nearby.click()
     await expect.poll(() => onTop(page, DETAIL).locator('[data-test="spot-title"]').innerText()).toBe(nearbyName)
-    expect(await page.locator(`.page[data-route="${DETAIL}"]`).count()).toBe(1)
+    // The page was replaced, not put on top: one spot page stands (besides the spare made ahead for the next).
+    expect(await page.locator(`.page[data-route="${DETAIL}"]:not(.page--ahead)`).count()).toBe(1)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(GUIDE)
-    expect(await page.locator(`.page[data-route="${DETAIL}"]`).count()).toBe(0)
+    expect(await page.locator(`.page[data-route="${DETAIL}"]:not(.page--ahead)`).count()).toBe(0)
   })
 
   it('should switch to the guide tab with "更多" and open the map of the chosen area', async () => {

@@ -24,6 +24,7 @@ export {
   prefetchPagesWhenIdle,
   readAhead,
   makeTabsAheadWhenIdle,
+  makeSpareWhenIdle,
   whenIdleAfterLaunch,
   type PageEntry,
 } from './stack'

@@ -33,6 +33,8 @@ export const navState = reactive({
   ready: false,
   /** The page the app opened on: the top of its first stack. */
   launchKey: null as number | null,
+  /** Pages made ahead without an address, each waiting to be opened at one (see `makeSpareWhenIdle`). */
+  spares: [] as PageEntry[],
 })
 
 let nextKey = 1
@@ -90,27 +92,28 @@ async function makeEntry(url: string, early = true): Promise<PageEntry> {
 
 async function entryOf(url: string, early: boolean): Promise<PageEntry> {
   const { path, query, search } = splitUrl(url)
-  let def = registry.defs.get(path)
-  let component: Component
-  if (def) {
-    const answered = early ? startEarlyReads(def, query) : undefined
-    component = codeOf.get(def) ?? (await loadCode(def))
-    if (answered && navState.ready) await firstOf(answered, EARLY_ANSWER_WAIT_MS)
-  } else {
-    def = { path: NOT_FOUND_PATH, title: '页面不存在', load: async () => registry.notFound! }
-    component = registry.notFound!
-  }
+  const at = joinUrl(path, search)
+  const def = registry.defs.get(path)
+  if (!def) return newEntry(at, path, query, { path: NOT_FOUND_PATH, title: '页面不存在', load: async () => registry.notFound! }, registry.notFound!)
+  const answered = early ? startEarlyReads(def, query) : undefined
+  const entry = (early && takeSpare(def, at, query)) || newEntry(at, path, query, def, codeOf.get(def) ?? (await loadCode(def)))
+  if (answered && navState.ready) await firstOf(answered, EARLY_ANSWER_WAIT_MS)
+  return entry
+}
+
+function newEntry(url: string, path: string, query: Record<string, string>, def: PageDef, component: Component, spare = false): PageEntry {
   const key = nextKey++
   const ctx = reactive({
     key,
     path,
     query,
-    url: joinUrl(path, search),
+    url,
     def,
     title: def.title,
     hooks: emptyHooks(),
     loaded: false,
-    ahead: false,
+    ahead: spare,
+    spare,
     shown: false,
     scrollEl: null,
   }) as PageContext
@@ -205,7 +208,65 @@ function setTop(stack: PageEntry[]): void {
     before.ctx.shown = false
     fireHook(before, 'hide')
   }
+  placeSpares()
   if (after && after.ctx.loaded && !after.ctx.shown) show(after)
+}
+
+/** The spare of each page that has one, while it waits to be opened. */
+const spareOf = new Map<PageDef, PageEntry>()
+
+/**
+ * Makes a page of `path` ahead, at an idle moment once the first pages stand, without an address:
+ * its setup run, its frame drawn and laid out out of sight (its title bar, its placeholder), its
+ * code compiled. Opening that page takes the spare and gives it the address; it loads then (its
+ * `onLoad` comes with the query) and is shown, so the tap only draws the page's data; the next spare
+ * is made at the next idle moment. Only for a page that is not a tab page and reads its address in
+ * `onLoad` alone: a spare's setup runs before it has one.
+ */
+export function makeSpareWhenIdle(path: string): void {
+  whenIdleAfterLaunch(() =>
+    aheadWhenIdle(() => {
+      const def = registry.defs.get(path)
+      if (!def || def.tab || spareOf.has(def)) return
+      const make = (component: Component) => {
+        if (spareOf.has(def)) return
+        const entry = newEntry(path, path, {}, def, component, true)
+        spareOf.set(def, entry)
+        navState.spares = [...navState.spares, entry]
+      }
+      const code = codeOf.get(def)
+      if (code) make(code)
+      else loadCode(def).then(make, () => undefined)
+    }),
+  )
+}
+
+/** The spare of `def` for a page opened at `url`, if one waits; the next one is made ahead. */
+function takeSpare(def: PageDef, url: string, query: Record<string, string>): PageEntry | undefined {
+  const entry = spareOf.get(def)
+  if (!entry) return undefined
+  spareOf.delete(def)
+  entry.ctx.url = url
+  entry.ctx.query = query
+  makeSpareWhenIdle(def.path)
+  return entry
+}
+
+/**
+ * Spares that are now on the stack are spares no more; one that has mounted loads, with its query
+ * (one still to mount loads as it mounts, as any page). Called where the stack changes, before the
+ * new top is shown.
+ */
+function placeSpares(): void {
+  if (!navState.spares.length) return
+  const onStack = new Set(navState.stack.map((e) => e.key))
+  const placed = navState.spares.filter((e) => onStack.has(e.key))
+  if (!placed.length) return
+  navState.spares = navState.spares.filter((e) => !onStack.has(e.key))
+  for (const e of placed) {
+    e.ctx.spare = false
+    if (e.ctx.loaded) fireHook(e, 'load', { ...e.ctx.query })
+  }
 }
 
 /** The page is shown: from its first showing on it is hidden like any page, no longer as made ahead. */
@@ -219,6 +280,8 @@ function show(entry: PageEntry): void {
 export function pageMounted(entry: PageEntry): void {
   if (entry.ctx.loaded) return
   entry.ctx.loaded = true
+  // A spare loads once it is opened at an address.
+  if (entry.ctx.spare) return
   fireHook(entry, 'load', { ...entry.ctx.query })
   if (isTop(entry)) show(entry)
 }
@@ -496,6 +559,8 @@ export function resetNavigation(): void {
   navState.tabBarHidden = false
   navState.ready = false
   navState.launchKey = null
+  navState.spares = []
+  spareOf.clear()
   opening = 0
   idleQueue.length = 0
   idleAsked = false

@@ -44,6 +44,8 @@ export interface PageContext {
   loaded: boolean
   /** Made ahead of the visitor's first tap on it, drawn (and laid out) out of sight until first shown. */
   ahead: boolean
+  /** Made ahead without an address: it loads when it is opened at one. */
+  spare: boolean
   shown: boolean
   scrollEl: HTMLElement | null
 }
