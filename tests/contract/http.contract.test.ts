@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../server/app'
+import { phoneToday } from '../e2e/phone'
 
 
 // Node has no localStorage: the app's storage is an in-memory map here.
@@ -251,7 +252,8 @@ describe('against the sample services', () => {
     await signIn('13812340009')
     const areas = await $http.scenicList()
     const { tickets } = await $http.scenicTicketList({ cid: areas[0].id })
-    const day = new Date()
+    // The day the app's date chooser sends: today on the area's calendar, as midnight UTC of that date.
+    const day = phoneToday()
     const time = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 1000
     const { out_trade_no } = await $http.postOrder({ name: '林小溪', idcard: '11010519491231002X', phone: '13900002222', goods_id: tickets![0].id, num: 2, type: 3, time, token: true })
     const pay = await $http.payOrder({ out_trade_no, pay_way: 'Alipay_AopApp', token: true })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, type AppSession } from './browser'
+import { phoneToday } from './phone'
 import { downloadOfflinePackage, storedList } from './offline-helpers'
 import { seriousViolations } from './axe'
 
@@ -139,7 +140,7 @@ describe('tour guides and rental cars in a phone-sized browser', () => {
     await app.page.locator('[data-test=gps-pop]:visible').getByText('选择您需要打开的应用').waitFor()
     await app.page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
     await app.page.locator('[data-test=gps-pop]').waitFor({ state: 'hidden' })
-    const today = new Date()
+    const today = phoneToday()
     expect(await top().locator('[data-test=start-date]').textContent()).toBe(day(today))
 
     // Return on the 10th of next month: the end picker's year, month and day columns.

@@ -12,3 +12,12 @@ export const PHONE = {
   geolocation: VISITOR_POSITION,
   permissions: ['geolocation'],
 }
+
+/**
+ * Today on the phone's calendar, in its time zone (the area's), not the machine's: between 16:00 and
+ * 24:00 UTC the two are different days. A Date at that day's local midnight.
+ */
+export function phoneToday(now = new Date()): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: PHONE.timezoneId, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now).split('-').map(Number)
+  return new Date(y, m - 1, d)
+}
