@@ -21,8 +21,15 @@ describe('complaints, feedback and help in a phone-sized browser', () => {
   const toast = (text: string) => app.page.locator('.van-toast:visible', { hasText: text }).last()
   /** The sandbox panel's record of what the pretend platform did (opened by keyboard: the button is also a drag handle). */
   const sandboxLog = async () => {
-    await app.page.locator('[data-test=sandbox-open]').focus()
-    await app.page.keyboard.press('Enter')
+    // Just after a number was handed to the dialler (a tel: address) a key press can be lost (seen on
+    // a slow machine): the button is pressed again until the panel is open.
+    await expect
+      .poll(async () => {
+        await app.page.locator('[data-test=sandbox-open]').focus()
+        await app.page.keyboard.press('Enter')
+        return app.page.locator('.sandbox__log').count()
+      }, WAIT)
+      .toBe(1)
     const text = (await app.page.locator('.sandbox__log').textContent()) ?? ''
     await app.page.locator('[data-test=sandbox-close]').click()
     return text
