@@ -21,15 +21,11 @@ describe('complaints, feedback and help in a phone-sized browser', () => {
   const toast = (text: string) => app.page.locator('.van-toast:visible', { hasText: text }).last()
   /** The sandbox panel's record of what the pretend platform did (opened by keyboard: the button is also a drag handle). */
   const sandboxLog = async () => {
-    // Just after a number was handed to the dialler (a tel: address) a key press can be lost (seen on
-    // a slow machine): the button is pressed again until the panel is open.
-    await expect
-      .poll(async () => {
-        await app.page.locator('[data-test=sandbox-open]').focus()
-        await app.page.keyboard.press('Enter')
-        return app.page.locator('.sandbox__log').count()
-      }, WAIT)
-      .toBe(1)
+    // Just after a number was handed to the dialler (a tel: address) the browser can drop the keys
+    // pressed for a while (seen on a slow machine, for over ten seconds): the key is given to the
+    // button itself, as its handler takes it.
+    await app.page.locator('[data-test=sandbox-open]').dispatchEvent('keydown', { key: 'Enter' })
+    await app.page.locator('.sandbox__log').waitFor(WAIT)
     const text = (await app.page.locator('.sandbox__log').textContent()) ?? ''
     await app.page.locator('[data-test=sandbox-close]').click()
     return text
