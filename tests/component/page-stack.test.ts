@@ -257,7 +257,8 @@ describe('a page with early reads', () => {
   })
 })
 
-describe('tab pages made ahead', () => {
+/** Idle moments come at once (a timer), and every test starts from a forgotten stack. */
+function withIdleMoments(): void {
   beforeEach(() => {
     log.length = 0
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
@@ -266,8 +267,12 @@ describe('tab pages made ahead', () => {
     vi.unstubAllGlobals()
     resetNavigation()
   })
+}
 
-  const idle = () => new Promise((r) => setTimeout(r, 20))
+const idle = () => new Promise((r) => setTimeout(r, 20))
+
+describe('tab pages made ahead', () => {
+  withIdleMoments()
 
   /** Home, and three tabs: reads that answer well, reads that fail, no reads. */
   function register(guideAnswer: Promise<boolean>) {
@@ -353,17 +358,11 @@ describe('tab pages made ahead', () => {
 })
 
 describe('a spare page', () => {
-  beforeEach(() => {
-    log.length = 0
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-    resetNavigation()
-  })
+  withIdleMoments()
 
-  const idle = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 10))
+  /** Idle moments enough for a spare to be made, and drawn. */
+  const spareMade = async () => {
+    for (let i = 0; i < 2; i++) await idle()
     await settle()
   }
 
@@ -372,7 +371,7 @@ describe('a spare page', () => {
     await startNavigation({ history: null })
     const w = mountStack()
     makeSpareWhenIdle('/pages/a')
-    await idle()
+    await spareMade()
     expect(log).toEqual(['home:load:{}', 'home:show'])
     expect(routes()).toEqual(['/pages/home'])
     const spare = w.get('.page--hidden .p-a').element
@@ -388,7 +387,7 @@ describe('a spare page', () => {
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/home', '/pages/a?id=7'])
     expect(document.title).toBe('T-a')
 
-    await idle()
+    await spareMade()
     expect(w.findAll('.p-a')).toHaveLength(2)
     expect(log).toEqual(['home:hide', 'a:load:{"id":"7"}', 'a:show'])
     // Opened a second time while the first is open: the new spare, no other page made.
@@ -399,7 +398,7 @@ describe('a spare page', () => {
     navigateBack(2)
     await settle()
     expect(w.findAll('.p-a')).toHaveLength(0)
-    await idle()
+    await spareMade()
     expect(w.findAll('.page--hidden .p-a')).toHaveLength(1)
   })
 
@@ -411,7 +410,7 @@ describe('a spare page', () => {
     await startNavigation({ history: null })
     const w = mountStack()
     makeSpareWhenIdle('/pages/a')
-    await idle()
+    await spareMade()
     const first = navigateTo('/pages/a?id=1')
     const second = navigateTo('/pages/a?id=2')
     await settle()

@@ -224,7 +224,7 @@ const spareOf = new Map<PageDef, PageEntry>()
  * `onLoad` alone: a spare's setup runs before it has one.
  */
 export function makeSpareWhenIdle(path: string): void {
-  whenIdleAfterLaunch(() =>
+  whenNavigationReady(() =>
     aheadWhenIdle(() => {
       const def = registry.defs.get(path)
       if (!def || def.tab || spareOf.has(def)) return
