@@ -35,7 +35,8 @@ async function openAndBack(page: Page): Promise<void> {
   await page.locator('[data-test="spot-title"]').filter({ hasText: /\S/ }).waitFor()
   await page.locator('[data-test="spot-content"]').waitFor()
   await page.goBack()
-  await page.locator('[data-test="spot-title"]').waitFor({ state: 'detached' })
+  // The spot's page is gone; a spare spot page made ahead stands with its parts empty.
+  await page.locator('[data-test="spot-title"]').filter({ hasText: /\S/ }).waitFor({ state: 'detached' })
 }
 
 export async function run(): Promise<void> {

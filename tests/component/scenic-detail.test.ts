@@ -216,8 +216,7 @@ describe('the spot detail', () => {
     api.getSnicDetail.mockImplementation(async () => spot({ audio: undefined }))
     const w = await openDrawnDetail()
     expect(players).toHaveLength(0)
-    expect(w.find('[data-test="spot-audio"]').exists()).toBe(false)
-    expect(w.text()).not.toContain('音频导览')
+    expect(w.find('[data-test="spot-audio"]').isVisible()).toBe(false)
   })
 
   it('should make no player for a page closed before it was painted', async () => {
@@ -274,8 +273,11 @@ describe('the spot detail', () => {
     await settle()
     expect(routes().at(-1)).toBe(`${DETAIL}?id=999`)
     const pages = w.findAll('.spot')
-    expect(pages.at(-1)!.find('[data-test="spot-title"]').exists()).toBe(false)
+    expect(pages.at(-1)!.find('[data-test="spot-title"]').text()).toBe('')
     expect(pages.at(-1)!.find('[data-test="skeleton"]').isVisible()).toBe(true)
+    // The page's empty parts stand under the placeholder, out of reach of keys and screen readers.
+    expect(pages.at(-1)!.find('.spot__data').attributes()).toHaveProperty('inert')
+    expect(pages.at(-2)!.find('.spot__data').attributes()).not.toHaveProperty('inert')
   })
 
   it('should show "定位失败，请重新定位" when there is no position and leave the distance empty', async () => {
