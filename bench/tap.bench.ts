@@ -43,8 +43,10 @@ async function tapToPainted(page: Page, c: Case): Promise<number> {
       addEventListener('pointerdown', (e) => (window.__tapped = e.timeStamp), { capture: true, once: true })
       const check = () => {
         if (window.__tapped === undefined) return false
-        // Seen: laid out, not hidden (a page still drawn out of sight is), with text.
-        const el = Array.from(document.querySelectorAll(shown)).find((n) => n.checkVisibility({ visibilityProperty: true }) && n.textContent.trim())
+        // Seen: with text, laid out and not hidden (a page still drawn out of sight is). The text is
+        // looked at first: asking whether an element is seen brings the page's styles up to date, which
+        // the bench would otherwise make the page do at every change of an element still empty.
+        const el = Array.from(document.querySelectorAll(shown)).find((n) => n.textContent.trim() && n.checkVisibility({ visibilityProperty: true }))
         if (!el) return false
         // The frame that draws it: two animation frames on, the paint has happened.
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapped)))
