@@ -87,10 +87,11 @@ async function openDetail(id = 12) {
   return w
 }
 
-/** The detail opened and drawn whole: its text and its player come once the rest has been painted. */
+/** The detail opened and drawn whole: its text comes once the rest has been painted, its player once the text has. */
 async function openDrawnDetail() {
   const w = await openDetail()
-  await vi.waitFor(() => expect(w.find('[data-test="spot-content"]').exists()).toBe(true))
+  await vi.waitFor(() => expect(w.find('[data-test="spot-content"]').isVisible()).toBe(true))
+  await vi.advanceTimersByTimeAsync(50)
   return w
 }
 
@@ -121,7 +122,7 @@ describe('the spot detail', () => {
     expect(w.find('[data-test="spot-distance"]').text()).toBe('距离您962m')
     // The text comes in the frame after the rest. (DOMPurify does not clean under happy-dom: the
     // browser journey checks the sanitising.)
-    await vi.waitFor(() => expect(w.find('[data-test="spot-content"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-test="spot-content"]').isVisible()).toBe(true))
     expect(w.find('[data-test="spot-content"]').text()).toContain('瀑布')
     expect(w.findAll('[data-test="nearby-item"]').map((n) => n.text())).toEqual(['千年银杏', '听涛阁'])
   })
@@ -217,6 +218,16 @@ describe('the spot detail', () => {
     const w = await openDrawnDetail()
     expect(players).toHaveLength(0)
     expect(w.find('[data-test="spot-audio"]').isVisible()).toBe(false)
+  })
+
+  it('should draw the text a frame before it makes the player, which starts fetching the explanation', async () => {
+    const w = await openDetail()
+    const content = () => w.find('[data-test="spot-content"]')
+    for (let ms = 0; ms < 200 && !content().isVisible(); ms++) await vi.advanceTimersByTimeAsync(1)
+    expect(content().text()).toContain('瀑布')
+    expect(players).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(players).toHaveLength(1)
   })
 
   it('should make no player for a page closed before it was painted', async () => {
