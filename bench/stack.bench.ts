@@ -33,7 +33,7 @@ async function snapshot(cdp: CDPSession): Promise<Snapshot> {
 async function openAndBack(page: Page): Promise<void> {
   await page.locator('[data-test="guide-item"]').first().click()
   await page.locator('[data-test="spot-title"]').filter({ hasText: /\S/ }).waitFor()
-  await page.locator('[data-test="spot-content"]').waitFor()
+  await page.locator('[data-test="spot-content"]').filter({ hasText: /\S/ }).waitFor()
   await page.goBack()
   // The spot's page is gone; a spare spot page made ahead stands with its parts empty.
   await page.locator('[data-test="spot-title"]').filter({ hasText: /\S/ }).waitFor({ state: 'detached' })
