@@ -8,8 +8,8 @@ import { buildApp, chromePath, PHONE, startServices } from './app-services'
 // of the guide tab, or on a tab of the tab bar for its first visit, to the first frame that shows
 // the new page's content. The tap is a touch, as on a phone: a mouse click would add a pointer
 // moved over the page, hover styles and the hit tests the browser makes for a pointer left over a
-// page that changes, none of which a phone has. Each run starts the app afresh; the median of ten runs is reported
-// against the 200 ms budget.
+// page that changes, none of which a phone has. Each run starts the app afresh; the median of ten
+// runs is reported against the 200 ms budget.
 
 const RUNS = 10
 const BUDGET_MS = 200
