@@ -18,7 +18,7 @@ type PageOptions = Omit<PageDef, 'load'>
 
 function page(o: PageOptions): PageDef {
   const file = pageFiles[`.${o.path}.vue`]
-  return { ...o, load: file ?? (async () => ({ default: PagePending })), early: (query) => readEarly(o.path, query) }
+  return { ...o, load: file ?? (async () => ({ default: PagePending })), early: (query, options) => readEarly(o.path, query, options) }
 }
 
 export const DEFAULT_TITLE = '翠微谷-临溪翠微谷国家风景名胜区-翠微谷官方网站，翠微谷最具权威的旅游资讯网和电子商务预定网站'

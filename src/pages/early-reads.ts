@@ -2,6 +2,7 @@ import { $http } from '@/utils/api'
 import { networkTypeNow } from '@/platform/network'
 import { preloadPicture } from '@/platform/preload'
 import { decodeQueryValue } from '@/platform/navigation/query'
+import type { EarlyReadOptions } from '@/platform/navigation/types'
 import { typeTab } from './scenic-guide/type-tabs'
 import { bannerOf } from './scenic-guide/scenic-detail/banner'
 import { NEWS_TABS } from './index/news/tabs'
@@ -12,19 +13,20 @@ import { validCategories } from './shopping/category/categories'
  * opened, before its code has come: the page's own reads then take their answers (see
  * utils/early-reads), and the first picture it draws is fetched as soon as its address is known.
  * Each must send exactly what the page sends on load, or its answer is not taken. Nothing is read
- * early without a network: the pages then show their stored lists.
+ * early without a network: the pages then show their stored lists. `picture` fetches a page's first
+ * picture.
  */
-const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<void>> = {
-  '/pages/scenic-guide/scenic-guide': async () => {
+const EARLY_READS: Record<string, (query: Record<string, string>, picture: (url: string) => void) => Promise<void>> = {
+  '/pages/scenic-guide/scenic-guide': async (_query, picture) => {
     const areas = await $http.getSnic.early()
     const first = Array.isArray(areas) ? areas[0] : undefined
     if (!first) return
-    if (first.img_path) preloadPicture(first.img_path)
+    if (first.img_path) picture(first.img_path)
     await $http.getSnicList.early({ scenic_id: first.id, page_num: 1, type: typeTab[0].type })
   },
-  '/pages/scenic-guide/scenic-detail/scenic-detail': async (query) => {
+  '/pages/scenic-guide/scenic-detail/scenic-detail': async (query, picture) => {
     const spot = await $http.getSnicDetail.early({ id: decodeQueryValue(query.id) })
-    if (spot && typeof spot === 'object') preloadPicture(bannerOf(spot))
+    if (spot && typeof spot === 'object') picture(bannerOf(spot))
   },
   '/pages/shopping/category/category': async () => {
     const categories = validCategories(await $http.specialtyType.early())
@@ -38,18 +40,20 @@ const EARLY_READS: Record<string, (query: Record<string, string>) => Promise<voi
   },
 }
 
+const noPicture = () => undefined
+
 /**
  * Starts the early reads of the page at `path`, if it has any (undefined when it has none); the
  * answer settles (never rejects) once they have all answered, true, or one has failed or there is no
  * network to send them, false.
  */
-export function readEarly(path: string, query: Record<string, string>): Promise<boolean> | undefined {
+export function readEarly(path: string, query: Record<string, string>, options: EarlyReadOptions = {}): Promise<boolean> | undefined {
   const reads = EARLY_READS[path]
   if (!reads) return undefined
   const type = networkTypeNow()
   if (type === 'none' || type === 'unknown') return Promise.resolve(false)
   // An early read that fails costs nothing: the page asks again itself.
-  return reads(query).then(
+  return reads(query, options.pictures === false ? noPicture : preloadPicture).then(
     () => true,
     () => false,
   )

@@ -9,6 +9,7 @@ export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown'
 
 interface NetworkInformationLike extends EventTarget {
   type?: string
+  saveData?: boolean
 }
 
 function connection(): NetworkInformationLike | undefined {
@@ -44,6 +45,11 @@ export async function getNetworkType(): Promise<NetworkType> {
 /** The network type at once, for work that must start in the same moment; throws where it cannot be read. */
 export function networkTypeNow(): NetworkType {
   return currentType()
+}
+
+/** Whether the visitor has asked the phone to save data (a browser's or the system's data saver). */
+export function dataSaverOn(): boolean {
+  return typeof navigator !== 'undefined' && connection()?.saveData === true
 }
 
 export function onNetworkChange(fn: (type: NetworkType) => void): () => void {

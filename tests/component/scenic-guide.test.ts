@@ -95,7 +95,8 @@ describe('the guide tab', () => {
     await switchTab(GUIDE)
     await settle()
     await w.findAll('[data-test="guide-item"]')[1].trigger('pointerdown')
-    expect(early).toHaveBeenCalledWith({ id: '7431' })
+    // With the page's pictures (no options): the card is pressed.
+    expect(early).toHaveBeenCalledWith({ id: '7431' }, undefined)
     await w.findAll('[data-test="guide-item"]')[1].trigger('click')
     await settle()
     expect(routes().at(-1)).toBe(`${DETAIL}?id=7431`)

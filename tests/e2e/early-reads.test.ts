@@ -32,7 +32,8 @@ describe('the first reads of a page', () => {
   // counts would double.
   it.each([
     ['/pages/scenic-guide/scenic-guide', '[data-test="guide-item"]', [[/^\/Api\/Travels\/snicInfo\?/, 1], [/^\/Api\/Travels\/snicList\?.*page_num=1\b/, 1]]],
-    ['/pages/scenic-guide/scenic-detail/scenic-detail?id=1001', '[data-test="spot-title"]', [[/^\/Api\/Travels\/snicDetail\?/, 1]]],
+    // The nearby spots in view are read ahead: those are other spots.
+    ['/pages/scenic-guide/scenic-detail/scenic-detail?id=1001', '[data-test="spot-title"]', [[/^\/Api\/Travels\/snicDetail\?id=1001&/, 1]]],
     ['/pages/index/news/list', '[data-test="news-item"]', [[/^\/Api\/Home\/newsList\?.*page_num=1\b/, 4]]],
     ['/pages/shopping/category/category', '[data-test="specialty-item"]', [[/^\/Api\/Specialty\/specialtyType\?/, 1], [/^\/Api\/Specialty\/specialtyList\?.*page_num=1\b/, SPECIALTY_CATEGORIES.length]]],
   ] as [string, string, [RegExp, number][]][])('should be asked once each when the app opens at %s', async (route, shown, expected) => {
@@ -44,15 +45,20 @@ describe('the first reads of a page', () => {
     for (const [read, count] of expected) expect(reads.filter((r) => read.test(r)), String(read)).toHaveLength(count)
   })
 
+  // The spots in view are read ahead once they have stood there a moment; the tapped one is not
+  // asked again, neither when it is pressed nor when its page opens.
   it('should be asked once when a spot is opened from the guide tab', async () => {
-    await app.open('/pages/scenic-guide/scenic-guide')
-    await app.page.locator('[data-test="guide-item"]').first().waitFor()
-    await app.page.waitForLoadState('networkidle')
     const { reads, stop } = recordReads()
-    await app.page.locator('[data-test="guide-item"]').first().click()
+    await app.open('/pages/scenic-guide/scenic-guide')
+    const card = app.page.locator('[data-test="guide-item"]').first()
+    await card.waitFor()
+    const spotReads = () => reads.filter((r) => r.startsWith('/Api/Travels/snicDetail?'))
+    await expect.poll(() => spotReads().length).toBeGreaterThan(1)
+    await card.click()
     await app.page.locator('[data-test="spot-title"]').first().waitFor()
     await app.page.waitForLoadState('networkidle')
     stop()
-    expect(reads.filter((r) => r.startsWith('/Api/Travels/snicDetail?'))).toHaveLength(1)
+    const spot = /scenic-detail\?id=(\d+)/.exec(app.page.url())![1]
+    expect(spotReads().filter((r) => r.startsWith(`/Api/Travels/snicDetail?id=${spot}&`))).toHaveLength(1)
   })
 })

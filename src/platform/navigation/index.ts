@@ -23,8 +23,10 @@ export {
   topEntry,
   prefetchPagesWhenIdle,
   readAhead,
+  readAheadWhenIdle,
   makeTabsAheadWhenIdle,
   makeSpareWhenIdle,
   whenIdleAfterLaunch,
   type PageEntry,
 } from './stack'
+export { useReadAheadInView, IN_VIEW_MS } from './read-ahead-in-view'

@@ -1,5 +1,6 @@
 import { markRaw, reactive, watch, type Component } from 'vue'
-import type { PageContext, PageDef, TabBarItem, HookName } from './types'
+import type { EarlyReadOptions, PageContext, PageDef, TabBarItem, HookName } from './types'
+import { dataSaverOn, networkTypeNow } from '../network'
 import { joinUrl, splitUrl } from './query'
 import { browserHistory, type HistoryPort } from './history'
 
@@ -144,12 +145,35 @@ export function readAhead(url: string): void {
 }
 
 /**
+ * Reads ahead, at an idle moment when no page the visitor opened is on its way, what the page at
+ * `url` reads first, without its pictures: for a card the visitor has had before their eyes, so that
+ * a tap on it draws the page with its data at once (a press then fetches the page's first picture).
+ * Only on a link that is not mobile data, and not while the phone is asked to save data.
+ */
+export function readAheadWhenIdle(url: string): void {
+  aheadWhenIdle(() => {
+    if (!mayReadAhead()) return
+    const { path, query } = splitUrl(url)
+    const def = registry.defs.get(path)
+    if (def) void startEarlyReads(def, query, { pictures: false })
+  })
+}
+
+function mayReadAhead(): boolean {
+  try {
+    return networkTypeNow() === 'wifi' && !dataSaverOn()
+  } catch {
+    return false
+  }
+}
+
+/**
  * Starts the page's early reads; resolves (never rejects) once they have answered, true when every
  * one answered well.
  */
-function startEarlyReads(def: PageDef, query: Record<string, string>): Promise<boolean> | undefined {
+function startEarlyReads(def: PageDef, query: Record<string, string>, options?: EarlyReadOptions): Promise<boolean> | undefined {
   try {
-    return def.early?.(query)?.catch(() => false)
+    return def.early?.(query, options)?.catch(() => false)
   } catch (e) {
     console.error(`navigation: the early reads of ${def.path} failed`, e)
     return undefined

@@ -20,7 +20,12 @@ export interface PageDef {
    * Starts the page's first reads as it is opened, before its code has come; settles once they have
    * answered: true when every one of them answered well.
    */
-  early?: (query: Record<string, string>) => Promise<boolean> | undefined
+  early?: (query: Record<string, string>, options?: EarlyReadOptions) => Promise<boolean> | undefined
+}
+
+export interface EarlyReadOptions {
+  /** Also fetch the first picture the page draws (default true); reads ahead of a tap leave it. */
+  pictures?: boolean
 }
 
 export interface TabBarItem {
