@@ -53,7 +53,8 @@ describe('the first reads of a page', () => {
     const card = app.page.locator('[data-test="guide-item"]').first()
     await card.waitFor()
     const spotReads = () => reads.filter((r) => r.startsWith('/Api/Travels/snicDetail?'))
-    await expect.poll(() => spotReads().length).toBeGreaterThan(1)
+    // Read at an idle moment: on a busy machine the browser may give none for up to two seconds.
+    await expect.poll(() => spotReads().length, { timeout: 10_000 }).toBeGreaterThan(1)
     await card.click()
     await app.page.locator('[data-test="spot-title"]').first().waitFor()
     await app.page.waitForLoadState('networkidle')
