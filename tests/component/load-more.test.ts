@@ -1,25 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import LoadMore from '@/components/load-more.vue'
+import { handReportedObserver } from '../helpers/in-view'
 
-/** The page's one intersection observer, reported to by hand. */
-const seen = new Set<Element>()
-let report: (target: Element, isIntersecting: boolean) => void = () => undefined
-vi.stubGlobal(
-  'IntersectionObserver',
-  class {
-    constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-      report = (target, isIntersecting) => callback([{ target, isIntersecting }])
-    }
-    observe(el: Element) {
-      seen.add(el)
-    }
-    unobserve(el: Element) {
-      seen.delete(el)
-    }
-  },
-)
+const { watched: seen, report } = handReportedObserver()
 
 describe('load-more', () => {
   afterEach(() => seen.clear())

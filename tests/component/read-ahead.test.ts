@@ -4,19 +4,9 @@ import { mount } from '@vue/test-utils'
 import PageStack from '@/platform/navigation/PageStack.vue'
 import { IN_VIEW_MS, navigateBack, navigateTo, registerPages, resetNavigation, startNavigation, useReadAheadInView, type PageDef } from '@/platform/navigation'
 import PageNotFound from '@/components/page-not-found.vue'
+import { handReportedObserver } from '../helpers/in-view'
 
-/** The app's one intersection observer, reported to by hand. */
-let report: (target: Element, isIntersecting: boolean) => void = () => undefined
-vi.stubGlobal(
-  'IntersectionObserver',
-  class {
-    constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-      report = (target, isIntersecting) => callback([{ target, isIntersecting }])
-    }
-    observe() {}
-    unobserve() {}
-  },
-)
+const { report } = handReportedObserver()
 
 /** A list of three cards, each opening the spot page of its id. */
 const ListPage = defineComponent(() => {
