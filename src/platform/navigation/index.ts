@@ -23,7 +23,6 @@ export {
   topEntry,
   prefetchPagesWhenIdle,
   readAhead,
-  readAheadWhenIdle,
   makeTabsAheadWhenIdle,
   makeSpareWhenIdle,
   whenIdleAfterLaunch,

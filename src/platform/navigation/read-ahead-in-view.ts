@@ -1,13 +1,14 @@
 import type { Directive } from 'vue'
 import { watchInView } from '../in-view'
 import { onHide, onShow, onUnload, usePageContext } from './hooks'
-import { readAheadWhenIdle } from './stack'
+import { readAhead, readAheadWhenIdle } from './stack'
 
 /** How long a card stays in view before the page it opens is read ahead: one scrolled past is not. */
 export const IN_VIEW_MS = 300
 
 interface Card {
   url: string
+  press: () => void
   inView: boolean
   timer?: ReturnType<typeof setTimeout>
   /** Stops watching whether the card is in view. */
@@ -16,9 +17,10 @@ interface Card {
 
 /**
  * `v-read-ahead="url"` on the cards of a page, from `const vReadAhead = useReadAheadInView()` in the
- * page's setup: the page a card opens is read ahead (see `readAheadWhenIdle`) once the card has stood
- * in view for `IN_VIEW_MS` while the page is shown; each address once while the page lives. A page
- * drawn out of sight reads nothing ahead until it is shown.
+ * page's setup: the page a card opens is read as soon as the card is pressed (see `readAhead`), and
+ * ahead of any press (see `readAheadWhenIdle`) once the card has stood in view for `IN_VIEW_MS` while
+ * the page is shown; each address once while the page lives. A page drawn out of sight reads nothing
+ * ahead until it is shown.
  */
 export function useReadAheadInView(): Directive<HTMLElement, string> {
   const page = usePageContext()
@@ -50,8 +52,9 @@ export function useReadAheadInView(): Directive<HTMLElement, string> {
   return {
     mounted(el, binding) {
       if (!binding.value) return
-      const card: Card = { url: binding.value, inView: false, stop: () => undefined }
+      const card: Card = { url: binding.value, press: () => readAhead(card.url), inView: false, stop: () => undefined }
       cards.set(el, card)
+      el.addEventListener('pointerdown', card.press, { passive: true })
       card.stop = watchInView(el, (inView) => {
         card.inView = inView
         if (inView) arm(el)
@@ -64,7 +67,9 @@ export function useReadAheadInView(): Directive<HTMLElement, string> {
     },
     unmounted(el) {
       disarm(el)
-      cards.get(el)?.stop()
+      const card = cards.get(el)
+      card?.stop()
+      if (card) el.removeEventListener('pointerdown', card.press)
       cards.delete(el)
     },
   }
