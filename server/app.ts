@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db'
-import { logToStdout, pathOnly, RequestLines } from './log'
+import { frameworkLines, logAnswers, logToStdout, pathOnly, serviceLog } from './log'
 import { isSeeded, seedDatabase, seedMissingParts } from './seed'
 import { checkServerSettings, DEFAULT_SETTINGS, readTlsFiles, type ServerSettings, type TlsFiles } from './settings'
 import { makeServices, type Services } from './services'
@@ -133,13 +133,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   }
 
   const stdout = options.logger && !options.logStream ? logToStdout() : undefined
+  const log = options.logger ? serviceLog(options.logStream ?? stdout!) : undefined
   const app = makeFastify({
-    logger: options.logger ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: pathOnly(r.url) }) }, stream: options.logStream ?? stdout } : false,
-    // One line per answer, without the query (tokens and signatures); Fastify's own lines stay off.
-    logController: new RequestLines(),
-    // Requests log through the services' own logger: a child logger per request (for a request id
-    // no line needs) cost more than the line itself.
-    childLoggerFactory: (logger) => logger,
+    // The framework is given no logger of its own: with one it would follow every answer to its
+    // end for a line, which the services write as the answer goes out instead (`logAnswers`).
+    // Requests log through the services' log, so the framework's own lines about a failed request
+    // land there too; a child logger per request (for a request id no line needs) would cost more
+    // than the line itself.
+    logger: false,
+    logController: frameworkLines(),
+    ...(log && { childLoggerFactory: () => log }),
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseQueryString },
     clientErrorHandler: answerBrokenRequest(headers.api),
@@ -148,7 +151,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       void (reply as FastifyReply).code(200).headers(headersFor(request.raw.url ?? '')).send(failure(ErrorCode.PARAM, '请求格式错误'))
     },
   }, tls)
-  const services = makeServices({ db, settings, now, uploadDir: uploads.dir, log: app.log })
+  const services = makeServices({ db, settings, now, uploadDir: uploads.dir, log: log ?? app.log })
   app.decorate('cwg', services)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -158,6 +161,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       done(e as Error, undefined)
     }
   })
+  if (log) logAnswers(app, log)
   compressLargeAnswers(app)
 
   app.setErrorHandler((thrown: FastifyError | ApiError, request, reply) => {

@@ -1,5 +1,5 @@
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
-import { destination } from 'pino'
+import { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { destination, pino, stdSerializers, type DestinationStream, type Logger } from 'pino'
 
 /** Paths in logs never carry their query: it holds the token and the signature. */
 export function pathOnly(url: string): string {
@@ -7,19 +7,38 @@ export function pathOnly(url: string): string {
   return q === -1 ? url : url.slice(0, q)
 }
 
-/**
- * The request log: one line per answer, with its method, path, status and time. Written where the
- * framework reports each answer as done, rather than by a hook of its own on every request; the
- * framework's own request lines stay off (they would carry the query).
- */
-export class RequestLines extends LogController {
-  constructor() {
-    super({ disableRequestLogging: true })
-  }
+/** The services' log: JSON lines at level info and above, requests named by method and path alone. */
+export function serviceLog(stream: DestinationStream): Logger {
+  return pino({ level: 'info', serializers: { err: stdSerializers.err, req: (r: FastifyRequest) => ({ method: r.method, url: pathOnly(r.url) }) } }, stream)
+}
 
-  override requestCompleted(_error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    request.log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
-  }
+/**
+ * What the framework logs itself: its lines about failures, through the services' log, without
+ * a line for each incoming request (it would carry the query).
+ */
+export const frameworkLines = () => new LogController({ disableRequestLogging: true })
+
+const started = Symbol('answer started')
+type Timed = FastifyRequest & { [started]?: number }
+
+/**
+ * The request log: one line per answer, with its method, path, status and the time until the
+ * answer was ready to go out (for a file, until its first bytes). Written as the answer is sent,
+ * by two hooks of its own: the framework's own line at the answer's end listens to each
+ * response's events and cost a twentieth of a one-row read.
+ */
+export function logAnswers(app: FastifyInstance, log: Logger): void {
+  // Declared up front, so that every request has the same shape.
+  app.decorateRequest(started, undefined)
+  app.addHook('onRequest', (request: Timed, _reply, done) => {
+    request[started] = performance.now()
+    done()
+  })
+  app.addHook('onSend', (request: Timed, reply: FastifyReply, payload, done) => {
+    const ms = request[started] === undefined ? 0 : performance.now() - request[started]
+    log.info(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${ms.toFixed(1)}ms`)
+    done(null, payload)
+  })
 }
 
 /** Where the log's lines go when no stream is given: standard output, written behind the answers. */

@@ -147,6 +147,29 @@ describe('the log', () => {
       await app.close()
     }
   })
+
+  it('should write one line per answer, with its status and time, and a failure through the same log', async () => {
+    const stream = new PassThrough()
+    let log = ''
+    stream.on('data', (c) => (log += c))
+    const app = await buildServer({ dbFile: ':memory:', logger: true, logStream: stream })
+    app.get('/Api/Test/broken', async () => {
+      throw new Error('broken on purpose')
+    })
+    try {
+      await app.inject({ method: 'GET', url: `/Api/Home/alonePage?${form(signed({ cid: '12' }))}` })
+      await app.inject({ method: 'GET', url: '/Api/Home/nowhere' })
+      await app.inject({ method: 'GET', url: '/Api/Test/broken' })
+      const lines = log.trim().split('\n').map((l) => JSON.parse(l) as { level: number; msg: string; err?: { message: string } })
+      const answers = lines.filter((l) => /^GET \//.test(l.msg)).map((l) => l.msg.replace(/ \d+\.\dms$/, ' <ms>'))
+      expect(answers).toEqual(['GET /Api/Home/alonePage 200 <ms>', 'GET /Api/Home/nowhere 404 <ms>', 'GET /Api/Test/broken 200 <ms>'])
+      expect(lines.find((l) => l.msg === 'operation failed')).toMatchObject({ level: 50, err: { message: 'broken on purpose' } })
+      // Nothing else: no line for an incoming request, none at an answer's end.
+      expect(lines).toHaveLength(4)
+    } finally {
+      await app.close()
+    }
+  })
 })
 
 function run(args: string[], env: Record<string, string>, until?: RegExp): Promise<{ code: number | null; out: string; err: string }> {
