@@ -28,6 +28,7 @@ const IN_FLIGHT = 100
 const ROUND_REQUESTS = 200_000
 const ROUND_SECONDS = 3
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+const WARM_ROUNDS = Number(process.env.BENCH_WARM_ROUNDS ?? 3)
 const ROWS = 20
 const BUDGET = { list: 0.85, one: 0.7 }
 const HEADERS = { 'accept-encoding': 'br, gzip, deflate' }
@@ -161,9 +162,12 @@ export async function run(): Promise<void> {
     for (const c of cases.filter((k) => !only || only.includes(k.name))) {
       for (const p of c.full) await check(full.port, p, true)
       for (const p of c.bare) await check(bare.port, p, false)
-      // Warms both (JIT, statement caches, connections) before anything counts.
-      await round(full.port, c.full)
-      await round(bare.port, c.bare)
+      // Warms both before anything counts (statement caches, connections, and the JIT, which
+      // goes on optimising the services' larger code for several seconds of load).
+      for (let i = 0; i < WARM_ROUNDS; i++) {
+        await round(full.port, c.full)
+        await round(bare.port, c.bare)
+      }
       const pairs: { full: Round; bare: Round }[] = []
       for (let i = 0; i < ROUNDS; i++) pairs.push({ full: await round(full.port, c.full), bare: await round(bare.port, c.bare) })
       const ratios = pairs.map((p) => p.full.rate / p.bare.rate)
