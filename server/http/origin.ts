@@ -6,10 +6,23 @@ const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](
 /** The last origin worked out: callers mostly reach us at one address, checked once for all of them. */
 let last = { host: '', https: false, fallbackPort: 0, origin: '' }
 
+/**
+ * The Host header of an HTTP/1.1 request, read from the list of received headers: Node builds a
+ * request's header record only when it is asked for, and answers with media addresses need no
+ * other header. The first of two Host headers counts, as in that record.
+ */
+function hostOf(request: FastifyRequest): string {
+  const raw = request.raw
+  // HTTP/2 has its headers ready and names the host ":authority".
+  if (raw.httpVersionMajor >= 2) return request.host
+  const list = raw.rawHeaders
+  for (let i = 0; i < list.length; i += 2) if (list[i].length === 4 && list[i].toLowerCase() === 'host') return list[i + 1]
+  return ''
+}
+
 /** The scheme and host the caller reached us at, so that media links work wherever we are served. */
 export function requestOrigin(request: FastifyRequest, fallbackPort: number): string {
-  // Host on HTTP/1.1, :authority on HTTP/2.
-  const host = request.host
+  const host = hostOf(request)
   const https = request.protocol === 'https'
   if (host === last.host && https === last.https && fallbackPort === last.fallbackPort && last.origin) return last.origin
   const safe = HOST.test(host) ? host : `127.0.0.1:${fallbackPort}`

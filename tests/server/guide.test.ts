@@ -1,3 +1,4 @@
+import { connect as connectSocket, type AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { form, signed, startServer, type TestServer } from './helpers'
 
@@ -119,6 +120,21 @@ describe('getSnicDetail', () => {
     expect(r.json().result.cover_path).toBe('http://192.168.1.20:8686/media/pictures/spots/1001-1.jpg')
     const bad = await s.raw('GET', `/Api/Travels/snicDetail?${form(signed({ id: 1001 }))}`, { headers: { host: 'evil.example/"><script>' } })
     expect(bad.json().result.cover_path).toBe('http://127.0.0.1:8686/media/pictures/spots/1001-1.jpg')
+  })
+
+  it('should read the Host of a request on a socket in any letter case, the first of two', async () => {
+    await s.app.listen({ host: '127.0.0.1', port: 0 })
+    const port = (s.app.server.address() as AddressInfo).port
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connectSocket(port, '127.0.0.1', () =>
+        socket.end(`GET /Api/Travels/snicDetail?${form(signed({ id: 1001 }))} HTTP/1.1\r\nAccept: */*\r\nHOST: 10.0.0.5:8686\r\nhost: evil.example\r\nConnection: close\r\n\r\n`),
+      )
+      let text = ''
+      socket.on('data', (c) => (text += c))
+      socket.on('end', () => resolve(text))
+      socket.on('error', reject)
+    })
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).result.cover_path).toBe('http://10.0.0.5:8686/media/pictures/spots/1001-1.jpg')
   })
 })
 
