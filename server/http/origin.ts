@@ -37,8 +37,30 @@ export function absolute(origin: string, path: string | null | undefined): strin
   return path.startsWith('/') ? origin + path : path
 }
 
-/** Rewrites the addresses of our own media inside HTML content to full addresses. */
+/** An attribute that holds an address, after white space, ending where a value starts. */
+const ADDRESS_ATTRIBUTE = /\s(?:src|href|poster)$/
+
+/**
+ * Rewrites the addresses of our own media inside HTML content (`src`, `href` or `poster` values
+ * that start "/media/" or "/uploads/") to full addresses. Found by searching for the quoted path
+ * rather than by one pattern over the whole text, which tries every position of a long page.
+ */
 export function absoluteInHtml(origin: string, html: string | null | undefined): string {
   if (!html) return ''
-  return html.replace(/(\s(?:src|href|poster)=["'])\/(media|uploads)\//g, `$1${origin}/$2/`)
+  let out = ''
+  let copied = 0
+  // The next `="/` and `='/`, each searched for again only once passed.
+  let double = html.indexOf('="/')
+  let single = html.indexOf("='/")
+  while (double !== -1 || single !== -1) {
+    const at = single === -1 || (double !== -1 && double < single) ? double : single
+    if (at === double) double = html.indexOf('="/', at + 3)
+    else single = html.indexOf("='/", at + 3)
+    const path = at + 2
+    if (!html.startsWith('/media/', path) && !html.startsWith('/uploads/', path)) continue
+    if (!ADDRESS_ATTRIBUTE.test(html.slice(Math.max(0, at - 7), at))) continue
+    out += html.slice(copied, path) + origin
+    copied = path
+  }
+  return copied === 0 ? html : out + html.slice(copied)
 }
