@@ -27,7 +27,7 @@ const IN_FLIGHT = 100
 // A cap a round never reaches on this kind of machine; the round ends on its time.
 const ROUND_REQUESTS = 200_000
 const ROUND_SECONDS = 3
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
 const WARM_ROUNDS = Number(process.env.BENCH_WARM_ROUNDS ?? 3)
 const ROWS = 20
 const BUDGET = { list: 0.85, one: 0.7 }
