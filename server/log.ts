@@ -7,9 +7,23 @@ export function pathOnly(url: string): string {
   return q === -1 ? url : url.slice(0, q)
 }
 
-/** The services' log: JSON lines at level info and above, requests named by method and path alone. */
+/**
+ * The services' log: JSON lines at level info and above. A request is written as its method and
+ * path alone, an answer as its status: the framework's lines about a failed answer carry the reply,
+ * which holds the request and its query.
+ */
 export function serviceLog(stream: DestinationStream): Logger {
-  return pino({ level: 'info', serializers: { err: stdSerializers.err, req: (r: FastifyRequest) => ({ method: r.method, url: pathOnly(r.url) }) } }, stream)
+  return pino(
+    {
+      level: 'info',
+      serializers: {
+        err: stdSerializers.err,
+        req: (r: FastifyRequest) => ({ method: r.method, url: pathOnly(r.url) }),
+        res: (r: FastifyReply) => ({ statusCode: r.statusCode }),
+      },
+    },
+    stream,
+  )
 }
 
 /**

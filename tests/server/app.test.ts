@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
+import { serviceLog } from '../../server/log'
 import { environmentWithDotEnv, readServerSettings } from '../../server/settings'
 import { readAppSettings } from '../../scripts/settings'
 import { writeThrowawayCertificate } from '../../scripts/throwaway-certificate'
@@ -146,6 +147,18 @@ describe('the log', () => {
     } finally {
       await app.close()
     }
+  })
+
+  it('should write a request as its method and path and an answer as its status', () => {
+    const stream = new PassThrough()
+    let log = ''
+    stream.on('data', (c) => (log += c))
+    const request = { method: 'GET', url: '/Api/UserCenter/userInfo?token=tok-secret', query: { token: 'tok-secret' } }
+    // The framework's line about an answer closed early carries the reply, and through it the request.
+    serviceLog(stream).info({ req: request, res: { statusCode: 200, request } }, 'stream closed prematurely')
+    const line = JSON.parse(log) as Record<string, unknown>
+    expect(line).toMatchObject({ req: { method: 'GET', url: '/Api/UserCenter/userInfo' }, res: { statusCode: 200 } })
+    expect(log).not.toContain('tok-secret')
   })
 
   it('should write one line per answer, with its status and time, and a failure through the same log', async () => {
