@@ -5,6 +5,7 @@ import PageStack from '@/platform/navigation/PageStack.vue'
 import TabBar from '@/platform/navigation/TabBar.vue'
 import {
   getCurrentPages,
+  hideTabBar,
   navigateBack,
   navigateTo,
   navState,
@@ -17,6 +18,7 @@ import {
   registerPages,
   reLaunch,
   resetNavigation,
+  showTabBar,
   startNavigation,
   isLaunchPage,
   makeTabsAheadWhenIdle,
@@ -400,6 +402,25 @@ describe('a spare page', () => {
     expect(w.findAll('.p-a')).toHaveLength(0)
     await spareMade()
     expect(w.findAll('.page--hidden .p-a')).toHaveLength(1)
+  })
+
+  it('should not be made while the first page holds the tab bar hidden (a start screen), and be made once the bar shows', async () => {
+    const home = defineComponent(() => {
+      onLoad(() => hideTabBar())
+      return () => h('div', { class: 'p-home' })
+    })
+    registerPages([{ path: '/pages/home', title: 'T-home', tab: true, load: async () => home }, def('/pages/a')], tabBar, PageNotFound)
+    // Asked for as the app starts, before its first page is drawn and loaded.
+    const started = startNavigation({ history: null })
+    makeSpareWhenIdle('/pages/a')
+    await started
+    const w = mountStack()
+    for (let i = 0; i < 3; i++) await spareMade()
+    expect(w.find('.p-home').exists()).toBe(true)
+    expect(w.find('.p-a').exists()).toBe(false)
+    showTabBar()
+    await spareMade()
+    expect(w.find('.page--hidden .p-a').exists()).toBe(true)
   })
 
   it('should give its spare to one opening only, the second made as any page, and wait for the reads as any page does', async () => {

@@ -240,7 +240,9 @@ function setTop(stack: PageEntry[]): void {
 const spareOf = new Map<PageDef, PageEntry>()
 
 /**
- * Makes a page of `path` ahead, at an idle moment once the first pages stand, without an address:
+ * Makes a page of `path` ahead, at an idle moment once the first pages stand and the tab bar shows
+ * (a start screen holds it hidden: nothing under it is tapped, and a tap on its skip button would
+ * wait for the making), without an address:
  * its setup run, its frame drawn and laid out out of sight (its title bar, its placeholder), its
  * code compiled. Opening that page takes the spare and gives it the address; it loads then (its
  * `onLoad` comes with the query) and is shown, so the tap only draws the page's data; the next spare
@@ -248,21 +250,22 @@ const spareOf = new Map<PageDef, PageEntry>()
  * `onLoad` alone: a spare's setup runs before it has one.
  */
 export function makeSpareWhenIdle(path: string): void {
-  whenNavigationReady(() =>
-    aheadWhenIdle(() => {
-      const def = registry.defs.get(path)
-      if (!def || def.tab || spareOf.has(def)) return
-      const make = (component: Component) => {
-        if (spareOf.has(def)) return
-        const entry = newEntry(path, path, {}, def, component, true)
-        spareOf.set(def, entry)
-        navState.spares = [...navState.spares, entry]
-      }
-      const code = codeOf.get(def)
-      if (code) make(code)
-      else loadCode(def).then(make, () => undefined)
-    }),
-  )
+  // The tab bar is looked at once the first page has loaded: a start screen hides it as its page loads.
+  whenIdleAfterLaunch(() => whenTabBarShown(() => aheadWhenIdle(() => makeSpare(path))))
+}
+
+function makeSpare(path: string): void {
+  const def = registry.defs.get(path)
+  if (!def || def.tab || spareOf.has(def)) return
+  const make = (component: Component) => {
+    if (spareOf.has(def)) return
+    const entry = newEntry(path, path, {}, def, component, true)
+    spareOf.set(def, entry)
+    navState.spares = [...navState.spares, entry]
+  }
+  const code = codeOf.get(def)
+  if (code) make(code)
+  else loadCode(def).then(make, () => undefined)
 }
 
 /** The spare of `def` for a page opened at `url`, if one waits; the next one is made ahead. */
