@@ -10,11 +10,17 @@ import { STORAGE_KEYS } from '@/common/storage-keys'
 /**
  * The root app's launch hook, once per process: restore the stored session, route tapped
  * notifications, then start the version check, the QR list and the pay ways one after the other
- * without waiting, so that they run side by side and finish in any order.
+ * without waiting, so that they run side by side and finish in any order. The three reads go out in
+ * a task of their own, right after the one that draws the first screen: none of them is needed for
+ * it, and making and signing them took an eighth of that task.
  */
 export function onLaunch(): void {
   void store.dispatch('account/detectLoginStatus')
   onNotificationTap(handleNotificationTap)
+  setTimeout(startLaunchReads, 0)
+}
+
+function startLaunchReads(): void {
   void new Version({ appid: APPID }).requireVersion()
   void $http.qrList().then((list: unknown) => {
     // Only a list replaces the stored one: a malformed answer must not wipe the previous launch's list.

@@ -74,6 +74,9 @@ describe('onLaunch', () => {
     // A stored session becomes current even when expired: the first check ends it.
     expect(store.state.account).toMatchObject({ token: 'tok-1', nickname: '山间客' })
     expect(onNotificationTap).toHaveBeenCalledExactlyOnceWith(handleNotificationTap)
+    // The reads go out in the next task, not in the one that draws the first screen.
+    expect(http.versionUpdate).not.toHaveBeenCalled()
+    await flush()
     expect(http.versionUpdate).toHaveBeenCalledExactlyOnceWith({ appid: APPID, mobile_platform: 1 })
     expect(http.qrList).toHaveBeenCalledTimes(1)
     expect(http.getPayWay).toHaveBeenCalledTimes(1)
