@@ -12,7 +12,7 @@ import { STORAGE_KEYS } from '@/common/storage-keys'
  * notifications, then start the version check, the QR list and the pay ways one after the other
  * without waiting, so that they run side by side and finish in any order. The three reads go out in
  * a task of their own, right after the one that draws the first screen: none of them is needed for
- * it, and making and signing them took an eighth of that task.
+ * it, and making and signing them took a fifth of that task.
  */
 export function onLaunch(): void {
   void store.dispatch('account/detectLoginStatus')
