@@ -250,8 +250,7 @@ const spareOf = new Map<PageDef, PageEntry>()
  * `onLoad` alone: a spare's setup runs before it has one.
  */
 export function makeSpareWhenIdle(path: string): void {
-  // The tab bar is looked at once the first page has loaded: a start screen hides it as its page loads.
-  whenIdleAfterLaunch(() => whenTabBarShown(() => aheadWhenIdle(() => makeSpare(path))))
+  whenTabBarShownAfterLaunch(() => aheadWhenIdle(() => makeSpare(path)))
 }
 
 function makeSpare(path: string): void {
@@ -519,7 +518,7 @@ export function prefetchPagesWhenIdle(paths: string[]): void {
  * is. The page is not shown until it is tapped: its `onShow` comes then.
  */
 export function makeTabsAheadWhenIdle(paths: string[]): void {
-  whenVisitorActs(() => whenIdleAfterLaunch(() => whenTabBarShown(() => paths.forEach((path) => aheadWhenIdle(() => readTabAhead(path))))))
+  whenVisitorActs(() => whenTabBarShownAfterLaunch(() => paths.forEach((path) => aheadWhenIdle(() => readTabAhead(path)))))
 }
 
 /** Runs `fn` at an idle moment when no page the visitor opened is on its way: that page comes first. */
@@ -559,9 +558,13 @@ function whenVisitorActs(fn: () => void): void {
   document.addEventListener('keydown', acted, { capture: true, passive: true })
 }
 
-/** Runs `fn` once the tab bar is not held hidden (a start screen holds it): no tab is tapped before. */
-function whenTabBarShown(fn: () => void): void {
-  whenHolds(() => !navState.tabBarHidden, fn)
+/**
+ * Runs `fn` once the first page has loaded and the tab bar is not held hidden (a start screen holds
+ * it, from its page's loading on): nothing made ahead is reached before. The bar is looked at from
+ * the first idle moment after launch, by when the first page has loaded.
+ */
+function whenTabBarShownAfterLaunch(fn: () => void): void {
+  whenIdleAfterLaunch(() => whenHolds(() => !navState.tabBarHidden, fn))
 }
 
 /** Runs `fn` once the first pages stand: at once when they do, else when they come. */
