@@ -47,7 +47,33 @@ purifier.setConfig(CONFIG)
 const FIRST_RUN = '<p style="text-indent:2em;color:#333">翠微谷<a href="https://example.com/">.</a><img src="/static/images/wu.jpg" alt=""></p>'
 whenIdleAfterLaunch(() => void sanitizeArticle(FIRST_RUN))
 
+/**
+ * The articles made safe lately, by their HTML (most recent last): a text read ahead is made safe at
+ * an idle moment, and the page that shows it takes the result instead of doing it again on the way
+ * to its first frames. The result depends on the HTML alone. Very long articles are not kept.
+ */
+const recent = new Map<string, string>()
+const RECENT_MAX = 16
+const KEPT_MAX_CHARS = 200_000
+
 export function sanitizeArticle(html: string | null | undefined): string {
   if (!html) return ''
-  return purifier.sanitize(String(html)) as string
+  const source = String(html)
+  const known = recent.get(source)
+  if (known !== undefined) {
+    recent.delete(source)
+    recent.set(source, known)
+    return known
+  }
+  const safe = purifier.sanitize(source) as string
+  if (source.length <= KEPT_MAX_CHARS) {
+    recent.set(source, safe)
+    if (recent.size > RECENT_MAX) recent.delete(recent.keys().next().value!)
+  }
+  return safe
+}
+
+/** Makes `html` safe at an idle moment, for a page that is likely to show it soon. */
+export function sanitizeArticleWhenIdle(html: string | null | undefined): void {
+  if (html) whenIdleAfterLaunch(() => void sanitizeArticle(html))
 }

@@ -14,7 +14,7 @@ import { validCategories } from './shopping/category/categories'
  * utils/early-reads), and the first picture it draws is fetched as soon as its address is known.
  * Each must send exactly what the page sends on load, or its answer is not taken. Nothing is read
  * early without a network: the pages then show their stored lists. `picture` fetches a page's first
- * picture.
+ * picture; the spot detail's text is made safe ahead.
  */
 const EARLY_READS: Record<string, (query: Record<string, string>, picture: (url: string) => void) => Promise<void>> = {
   '/pages/scenic-guide/scenic-guide': async (_query, picture) => {
@@ -26,7 +26,14 @@ const EARLY_READS: Record<string, (query: Record<string, string>, picture: (url:
   },
   '/pages/scenic-guide/scenic-detail/scenic-detail': async (query, picture) => {
     const spot = await $http.getSnicDetail.early({ id: decodeQueryValue(query.id) })
-    if (spot && typeof spot === 'object') picture(bannerOf(spot))
+    if (!spot || typeof spot !== 'object') return
+    picture(bannerOf(spot))
+    // The spot's text is made safe ahead, at an idle moment: the page then only draws it.
+    if (spot.content)
+      import('@/components/sanitize-html').then(
+        (m) => m.sanitizeArticleWhenIdle(spot.content),
+        () => undefined,
+      )
   },
   '/pages/shopping/category/category': async () => {
     const categories = validCategories(await $http.specialtyType.early())

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 // The sanitiser is judged on a standards-following DOM (jsdom); happy-dom mis-parses what DOMPurify hands it.
-import { describe, expect, it } from 'vitest'
-import { sanitizeArticle } from '@/components/sanitize-html'
+import { describe, expect, it, vi } from 'vitest'
+
+// Idle work is held here and run when a test says the moment has come.
+const idle = vi.hoisted(() => [] as (() => void)[])
+vi.mock('@/platform/navigation', () => ({ whenIdleAfterLaunch: (fn: () => void) => idle.push(fn) }))
+
+const { sanitizeArticle, sanitizeArticleWhenIdle } = await import('@/components/sanitize-html')
 import { sanitizeStyle } from '@/components/sanitize-style'
 import { XSS_VECTORS as VECTORS } from '../helpers/xss-vectors'
 
@@ -52,6 +57,39 @@ describe('sanitizeArticle', () => {
 
   it.each([[null], [undefined], ['']])('should give an empty text for %s', (html) => {
     expect(sanitizeArticle(html)).toBe('')
+  })
+})
+
+describe('an article made safe once', () => {
+  /** How many times the sanitiser parses an article while `fn` runs. */
+  function parses(fn: () => void): number {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    try {
+      fn()
+      return parse.mock.calls.length
+    } finally {
+      parse.mockRestore()
+    }
+  }
+
+  it('should not be made safe again when shown again, and one made safe at an idle moment not when first shown', () => {
+    const article = '<p onclick="x()">第一篇</p>'
+    expect(parses(() => expect(sanitizeArticle(article)).toBe('<p>第一篇</p>'))).toBe(1)
+    expect(parses(() => expect(sanitizeArticle(article)).toBe('<p>第一篇</p>'))).toBe(0)
+
+    const ahead = '<p>读在前面<script>x()</script></p>'
+    // The module's own warm-up waits there too.
+    idle.splice(0).forEach((fn) => fn())
+    expect(parses(() => sanitizeArticleWhenIdle(ahead))).toBe(0)
+    expect(parses(() => idle.splice(0).forEach((fn) => fn()))).toBe(1)
+    expect(parses(() => expect(sanitizeArticle(ahead)).toBe('<p>读在前面</p>'))).toBe(0)
+  })
+
+  it('should be kept among the latest few only', () => {
+    const first = '<p>最早</p>'
+    sanitizeArticle(first)
+    for (let i = 0; i < 40; i++) sanitizeArticle(`<p>文章${i}</p>`)
+    expect(parses(() => expect(sanitizeArticle(first)).toBe(first))).toBe(1)
   })
 })
 
