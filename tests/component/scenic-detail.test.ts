@@ -127,6 +127,20 @@ describe('the spot detail', () => {
     expect(w.findAll('[data-test="nearby-item"]').map((n) => n.text())).toEqual(['千年银杏', '听涛阁'])
   })
 
+  it('should keep its placeholder up until its parts stand, which are made a task after the page, even when the spot came at once', async () => {
+    const w = await mountScenicPages({ [DETAIL]: DetailPage }, undefined, { 'title-bar': TitleBarStub })
+    await navigateTo(`${DETAIL}?id=12`)
+    // The answer is taken and drawn without a timer running.
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(api.getSnicDetail).toHaveBeenCalled()
+    expect(w.find('[data-test="skeleton"]').isVisible()).toBe(true)
+    expect(w.find('[data-test="spot-title"]').exists()).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('[data-test="spot-title"]').text()).toBe('翠微瀑布')
+    expect(w.find('[data-test="skeleton"]').isVisible()).toBe(false)
+  })
+
   it('should give the title bar its share and collect data once the detail has arrived', async () => {
     await openDetail()
     const last = titleBarProps.at(-1)!
