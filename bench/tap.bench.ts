@@ -9,7 +9,12 @@ import { buildApp, chromePath, PHONE, startServices } from './app-services'
 // the new page's content. The tap is a touch, as on a phone: a mouse click would add a pointer
 // moved over the page, hover styles and the hit tests the browser makes for a pointer left over a
 // page that changes, none of which a phone has. Each run starts the app afresh; the median of ten
-// runs is reported against the 200 ms budget.
+// runs is reported against the 200 ms budget. The same taps unthrottled are reported beside it, from
+// the click to the new page's content standing (in the page, its style worked out, not yet laid out
+// or painted): the slowdown the browser applies swings with the machine's load (the same build read
+// 140 and 270 ms at 4× an hour apart), and unthrottled the touch's events and the paint are held to
+// the screen's frames (a tap to painted reads ~44 ms whatever the page), so that figure is the one
+// that shows whether a change of the app made opening a page cheaper.
 
 const RUNS = 10
 const BUDGET_MS = 200
@@ -33,14 +38,21 @@ const CASES: Case[] = [
   { name: 'first visit of 我的', start: '/pages/index/index', tap: '.tabbar__item:has-text("我的")', shown: '[data-test="name"]' },
 ]
 
-/** Milliseconds from the tap to the frame after `shown` has text in it. */
-async function tapToPainted(page: Page, c: Case): Promise<number> {
+interface Tap {
+  /** Milliseconds from the tap to the frame after `shown` has text in it. */
+  painted: number
+  /** Milliseconds from the click that the tap makes to `shown` standing with its text, seen (its style worked out). */
+  seen: number
+}
+
+async function tapToPainted(page: Page, c: Case): Promise<Tap> {
   // A script text, not a function: the bench runs through a transpiler that would name the function's
   // helpers, and those names do not exist in the page.
   await page.evaluate(`(() => {
     const shown = ${JSON.stringify(c.shown)}
     window.__painted = new Promise((resolve) => {
       addEventListener('pointerdown', (e) => (window.__tapped = e.timeStamp), { capture: true, once: true })
+      addEventListener('click', () => (window.__clicked = performance.now()), { capture: true, once: true })
       const check = () => {
         if (window.__tapped === undefined) return false
         // Seen: with text, laid out and not hidden (a page still drawn out of sight is). The text is
@@ -49,7 +61,8 @@ async function tapToPainted(page: Page, c: Case): Promise<number> {
         const el = Array.from(document.querySelectorAll(shown)).find((n) => n.textContent.trim() && n.checkVisibility({ visibilityProperty: true }))
         if (!el) return false
         // The frame that draws it: two animation frames on, the paint has happened.
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapped)))
+        const seen = performance.now() - (window.__clicked ?? window.__tapped)
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve({ painted: performance.now() - window.__tapped, seen })))
         return true
       }
       const observer = new MutationObserver(() => check() && observer.disconnect())
@@ -57,10 +70,10 @@ async function tapToPainted(page: Page, c: Case): Promise<number> {
     })
   })()`)
   await page.locator(c.tap).first().tap()
-  return (await page.evaluate('window.__painted')) as number
+  return (await page.evaluate('window.__painted')) as Tap
 }
 
-async function once(browser: Browser, origin: string, c: Case): Promise<number> {
+async function once(browser: Browser, origin: string, c: Case, slowdown: number): Promise<Tap> {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
@@ -72,12 +85,22 @@ async function once(browser: Browser, origin: string, c: Case): Promise<number> 
     await page.locator(c.tap).first().waitFor()
     await page.waitForLoadState('networkidle')
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     return await tapToPainted(page, c)
   } finally {
     await context.close()
   }
 }
+
+/** `RUNS` taps at the given slowdown: their times to painted and to seen, each fastest first. */
+async function runs(browser: Browser, origin: string, c: Case, slowdown: number): Promise<{ painted: number[]; seen: number[] }> {
+  const taps: Tap[] = []
+  for (let i = 0; i < RUNS; i++) taps.push(await once(browser, origin, c, slowdown))
+  const sorted = (key: keyof Tap) => taps.map((t) => t[key]).sort((a, b) => a - b)
+  return { painted: sorted('painted'), seen: sorted('seen') }
+}
+
+const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)]
 
 /**
  * How fast this machine is just now: the median time of a fixed piece of script in a blank page at
@@ -123,11 +146,13 @@ export async function run(): Promise<void> {
   try {
     console.log(`this machine now: a fixed piece of script takes ${Math.round(await calibration(browser))} ms at ${CPU_SLOWDOWN}× CPU (the figures below scale with it)`)
     for (const c of CASES) {
-      const times: number[] = []
-      for (let i = 0; i < RUNS; i++) times.push(await once(browser, services.origin, c))
-      times.sort((a, b) => a - b)
-      const median = times[Math.floor(RUNS / 2)]
-      console.log(`${c.name}: ${Math.round(median)} ms median (${Math.round(times[0])}–${Math.round(times[RUNS - 1])}) at ${CPU_SLOWDOWN}× CPU, budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'ok' : 'OVER'}`)
+      const slowed = (await runs(browser, services.origin, c, CPU_SLOWDOWN)).painted
+      const unthrottled = (await runs(browser, services.origin, c, 1)).seen
+      const m = median(slowed)
+      console.log(
+        `${c.name}: ${Math.round(m)} ms median (${Math.round(slowed[0])}–${Math.round(slowed[RUNS - 1])}) at ${CPU_SLOWDOWN}× CPU, budget ${BUDGET_MS} ms: ${m <= BUDGET_MS ? 'ok' : 'OVER'}` +
+          `; unthrottled, from the click to its content standing: ${median(unthrottled).toFixed(1)} ms (${unthrottled[0].toFixed(1)}–${unthrottled[RUNS - 1].toFixed(1)})`,
+      )
     }
   } finally {
     await browser.close()
