@@ -13,8 +13,10 @@ import { buildApp, chromePath, PHONE, startServices } from './app-services'
 // the click to the new page's content standing (in the page, its style worked out, not yet laid out
 // or painted): the slowdown the browser applies swings with the machine's load (the same build read
 // 140 and 270 ms at 4× an hour apart), and unthrottled the touch's events and the paint are held to
-// the screen's frames (a tap to painted reads ~44 ms whatever the page), so that figure is the one
-// that shows whether a change of the app made opening a page cheaper.
+// the screen's frames (a tap to painted reads ~44 ms whatever the page), so that figure, which the
+// machine's load moves far less (13 to 16 ms for the spot detail where the 4× figure went from 187 to
+// 294 ms), is the one to compare for whether a change of the app made opening a page cheaper; compare
+// within one run of the bench, or A against B run side by side.
 
 const RUNS = 10
 const BUDGET_MS = 200
@@ -92,12 +94,11 @@ async function once(browser: Browser, origin: string, c: Case, slowdown: number)
   }
 }
 
-/** `RUNS` taps at the given slowdown: their times to painted and to seen, each fastest first. */
-async function runs(browser: Browser, origin: string, c: Case, slowdown: number): Promise<{ painted: number[]; seen: number[] }> {
-  const taps: Tap[] = []
-  for (let i = 0; i < RUNS; i++) taps.push(await once(browser, origin, c, slowdown))
-  const sorted = (key: keyof Tap) => taps.map((t) => t[key]).sort((a, b) => a - b)
-  return { painted: sorted('painted'), seen: sorted('seen') }
+/** One figure of `RUNS` taps at the given slowdown, fastest first. */
+async function runs(browser: Browser, origin: string, c: Case, slowdown: number, figure: keyof Tap): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) times.push((await once(browser, origin, c, slowdown))[figure])
+  return times.sort((a, b) => a - b)
 }
 
 const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)]
@@ -105,7 +106,8 @@ const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)]
 /**
  * How fast this machine is just now: the median time of a fixed piece of script in a blank page at
  * the bench's CPU slowdown. A shared machine's speed swings (twice as slow under others' load);
- * this puts the tap figures of one run in their place.
+ * this is a rough guide to it only: the slowdown applied to the app's own work swings more (this
+ * piece once read faster while the spot detail's tap at 4× had become 1.4× slower).
  */
 async function calibration(browser: Browser): Promise<number> {
   const page = await browser.newPage()
@@ -144,10 +146,10 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...services.chromeFlags],
   })
   try {
-    console.log(`this machine now: a fixed piece of script takes ${Math.round(await calibration(browser))} ms at ${CPU_SLOWDOWN}× CPU (the figures below scale with it)`)
+    console.log(`this machine now: a fixed piece of script takes ${Math.round(await calibration(browser))} ms at ${CPU_SLOWDOWN}× CPU (the figures at ${CPU_SLOWDOWN}× swing with the machine's load, not always in step with it)`)
     for (const c of CASES) {
-      const slowed = (await runs(browser, services.origin, c, CPU_SLOWDOWN)).painted
-      const unthrottled = (await runs(browser, services.origin, c, 1)).seen
+      const slowed = await runs(browser, services.origin, c, CPU_SLOWDOWN, 'painted')
+      const unthrottled = await runs(browser, services.origin, c, 1, 'seen')
       const m = median(slowed)
       console.log(
         `${c.name}: ${Math.round(m)} ms median (${Math.round(slowed[0])}–${Math.round(slowed[RUNS - 1])}) at ${CPU_SLOWDOWN}× CPU, budget ${BUDGET_MS} ms: ${m <= BUDGET_MS ? 'ok' : 'OVER'}` +
