@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { readAppSettings } from './scripts/settings'
 import { precompress } from './scripts/precompress'
+import { compileHints } from './scripts/compile-hints'
 import { iconFontShrinker } from './scripts/icon-font'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -121,6 +122,7 @@ export default defineConfig(({ command }) => ({
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),
+    compileHints(),
     // Last: the service worker above is written at the close too.
     precompress(),
   ],

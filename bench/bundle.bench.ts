@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { COMPILE_HINT } from '../scripts/compile-hints'
 
 interface ManifestEntry {
   file: string
@@ -33,6 +34,9 @@ export async function run(): Promise<void> {
     const homeBytes = [...home].reduce((n, k) => n + gz(manifest[k].file), 0)
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
     console.log(`home tab initial JS: ${kib(homeBytes)} gzip (budget ${kib(HOME_BUDGET)}) ${homeBytes <= HOME_BUDGET ? 'ok' : 'OVER'}`)
+    // Anywhere but on the first line the browser ignores it.
+    const hinted = readFileSync(join(out, manifest[entry].file), 'utf8').startsWith(`${COMPILE_HINT}\n`)
+    console.log(`first script compiled as it arrives (its first line is the compile hint): ${hinted ? 'yes' : 'NO'}`)
     const homeCss = new Set([...home].flatMap((k) => manifest[k].css ?? []))
     const cssBytes = [...homeCss].reduce((n, f) => n + gz(f), 0)
     const inlined = [...homeCss].some((f) => /url\(\s*["']?data:font\//.test(readFileSync(join(out, f), 'utf8')))
