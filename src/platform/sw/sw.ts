@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
-import { precacheAndRoute, cleanupOutdatedCaches } from 'workbox-precaching'
+import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
 import { createPartialResponse } from 'workbox-range-requests'
+import { installShell } from './install-shell'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] }
 
@@ -11,7 +12,9 @@ const SAVED_FILES_FOLDER = 'saved-files'
 
 // The app shell is precached, so the web edition starts without a network after one visit.
 cleanupOutdatedCaches()
-precacheAndRoute(self.__WB_MANIFEST)
+const precache = new PrecacheController()
+precache.addToCacheList(self.__WB_MANIFEST)
+registerRoute(new PrecacheRoute(precache))
 
 // Media of the offline package, saved by the file cache: served from Cache Storage with or without a
 // network. A stored link keeps the query that followed the file name, so the query is ignored here.
@@ -27,5 +30,12 @@ registerRoute(
   },
 )
 
-self.addEventListener('install', () => void self.skipWaiting())
-self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()))
+self.addEventListener('install', (e) => {
+  e.waitUntil(installShell(precache, e))
+  void self.skipWaiting()
+})
+self.addEventListener('activate', (e) => {
+  // Files of an earlier shell that this one no longer has are dropped.
+  void precache.activate(e)
+  e.waitUntil(self.clients.claim())
+})
