@@ -24,9 +24,9 @@ export function markEntryChunks(bundle: Rollup.OutputBundle): void {
 }
 
 /**
- * The start-up of the home page compiled about a third of the first script on the page's thread
- * (the first task, of some 80 ms here, spent 22 of it evaluating the script); with the hint that part
- * is compiled as the script arrives. Added once the bundle is made: the minifier drops comments.
+ * The home page's first task (some 80 ms here) spent 22 ms evaluating the first script, most of it
+ * compiling functions at their first call; with the hint, 10–15 ms. Added once the bundle is made:
+ * the minifier drops comments.
  */
 export function compileHints(): Plugin {
   return {
