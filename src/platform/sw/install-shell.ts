@@ -10,9 +10,9 @@ type Precache = Pick<PrecacheController, 'getURLsToCacheKeys' | 'getIntegrityFor
  * Fetches and keeps the app shell's files a few at a time. The precache's own install asks for them
  * one after another: a round trip per file, some 360 of them (5 s from a first visit's start to the
  * shell kept, on a loopback network; far longer on a phone's) before the web edition can start
- * without a network. A file already kept under its revision is
- * not fetched again (the strategy finds it). One that fails fails the install, as the precache's own
- * does: no half-kept shell is ever used, and the next visit tries again.
+ * without a network. A file already kept under its revision is not fetched again (the strategy finds
+ * it). One that fails fails the install, as the precache's own does: no half-kept shell is ever used,
+ * and the next visit tries again.
  */
 export async function installShell(precache: Precache, event: ExtendableEvent, atOnce = SHELL_FETCHES_AT_ONCE): Promise<void> {
   const files = [...precache.getURLsToCacheKeys()]
