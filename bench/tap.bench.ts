@@ -5,18 +5,28 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { buildApp, chromePath, PHONE, startServices } from './app-services'
 
 // Tap to painted, in Chromium at a phone size with the CPU slowed 4×: from the tap on a spot card
-// of the guide tab, or on a tab of the tab bar for its first visit, to the first frame that shows
-// the new page's content. The tap is a touch, as on a phone: a mouse click would add a pointer
-// moved over the page, hover styles and the hit tests the browser makes for a pointer left over a
-// page that changes, none of which a phone has. Each run starts the app afresh; the median of ten
-// runs is reported against the 200 ms budget. The same taps unthrottled are reported beside it, from
-// the click to the new page's content standing (in the page, its style worked out, not yet laid out
-// or painted): the slowdown the browser applies swings with the machine's load (the same build read
-// 140 and 270 ms at 4× an hour apart), and unthrottled the touch's events and the paint are held to
-// the screen's frames (a tap to painted reads ~44 ms whatever the page), so that figure, which the
-// machine's load moves far less (13 to 16 ms for the spot detail where the 4× figure went from 187 to
-// 294 ms), is the one to compare for whether a change of the app made opening a page cheaper; compare
-// within one run of the bench, or A against B run side by side.
+// of the guide tab, or on a tab of the tab bar for its first visit, to the frame that first shows
+// the new page's content, as the browser times that frame (element timing, the paint timing that
+// Largest Contentful Paint is made of, asked for on the shown element). The tap is a touch, as on a
+// phone: a mouse click would add a pointer moved over the page, hover styles and the hit tests the
+// browser makes for a pointer left over a page that changes, none of which a phone has. Each run
+// starts the app afresh; the median of ten runs is reported against the 200 ms budget.
+//
+// Beside it, the start of the animation frame after that one (two frames on from the content's
+// standing): the figure this bench reported first, a guess at the paint from the page's side. For
+// the spot detail it reads 40–60 ms after the paint at 4×, as that frame waits for what the page
+// does once it has been painted (the pictures arriving, the text drawn a frame later); for a tab it
+// can read before it, as the browser begins the next frame while the painted one is still on its way
+// to the screen. The paint is what the visitor sees.
+//
+// And the same taps unthrottled, from the click to the new page's content standing (in the page,
+// its style worked out, not yet laid out or painted): the slowdown the browser applies swings with
+// the machine's load (the same build read 140 and 270 ms at 4× an hour apart), and unthrottled the
+// touch's events and the paint are held to the screen's frames (a tap to painted reads ~44 ms
+// whatever the page), so that figure, which the machine's load moves far less (13 to 16 ms for the
+// spot detail where the 4× figure went from 187 to 294 ms), is the one to compare for whether a
+// change of the app made opening a page cheaper; compare within one run of the bench, or A against B
+// run side by side.
 
 const RUNS = 10
 const BUDGET_MS = 200
@@ -41,20 +51,35 @@ const CASES: Case[] = [
 ]
 
 interface Tap {
-  /** Milliseconds from the tap to the frame after `shown` has text in it. */
+  /** Milliseconds from the tap to the frame that first painted `shown`'s text, as the browser times it. */
   painted: number
+  /** Milliseconds from the tap to the start of the animation frame after that one. */
+  nextFrame: number
   /** Milliseconds from the click that the tap makes to `shown` standing with its text, seen (its style worked out). */
   seen: number
 }
+
+/** The name the shown element is timed by. */
+const TIMED = 'tap-bench-shown'
 
 async function tapToPainted(page: Page, c: Case): Promise<Tap> {
   // A script text, not a function: the bench runs through a transpiler that would name the function's
   // helpers, and those names do not exist in the page.
   await page.evaluate(`(() => {
     const shown = ${JSON.stringify(c.shown)}
-    window.__painted = new Promise((resolve) => {
+    const timed = ${JSON.stringify(TIMED)}
+    window.__painted = new Promise((resolve, reject) => {
       addEventListener('pointerdown', (e) => (window.__tapped = e.timeStamp), { capture: true, once: true })
       addEventListener('click', () => (window.__clicked = performance.now()), { capture: true, once: true })
+      const tap = {}
+      const done = () => tap.painted !== undefined && tap.nextFrame !== undefined && resolve(tap)
+      new PerformanceObserver((list, paints) => {
+        const entry = list.getEntries().find((e) => e.identifier === timed && e.renderTime > 0)
+        if (!entry) return
+        paints.disconnect()
+        tap.painted = entry.renderTime - window.__tapped
+        done()
+      }).observe({ type: 'element' })
       const check = () => {
         if (window.__tapped === undefined) return false
         // Seen: with text, laid out and not hidden (a page still drawn out of sight is). The text is
@@ -62,9 +87,11 @@ async function tapToPainted(page: Page, c: Case): Promise<Tap> {
         // the bench would otherwise make the page do at every change of an element still empty.
         const el = Array.from(document.querySelectorAll(shown)).find((n) => n.textContent.trim() && n.checkVisibility({ visibilityProperty: true }))
         if (!el) return false
-        // The frame that draws it: two animation frames on, the paint has happened.
-        const seen = performance.now() - (window.__clicked ?? window.__tapped)
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve({ painted: performance.now() - window.__tapped, seen })))
+        tap.seen = performance.now() - (window.__clicked ?? window.__tapped)
+        // Timed before it is painted: the element and all it holds (a text is timed on the block that holds it).
+        for (const n of [el, ...el.querySelectorAll('*')]) n.setAttribute('elementtiming', timed)
+        requestAnimationFrame(() => requestAnimationFrame(() => ((tap.nextFrame = performance.now() - window.__tapped), done())))
+        setTimeout(() => reject(new Error('the browser timed no paint of ' + shown)), 5000)
         return true
       }
       const observer = new MutationObserver(() => check() && observer.disconnect())
@@ -94,12 +121,15 @@ async function once(browser: Browser, origin: string, c: Case, slowdown: number)
   }
 }
 
-/** One figure of `RUNS` taps at the given slowdown, fastest first. */
-async function runs(browser: Browser, origin: string, c: Case, slowdown: number, figure: keyof Tap): Promise<number[]> {
-  const times: number[] = []
-  for (let i = 0; i < RUNS; i++) times.push((await once(browser, origin, c, slowdown))[figure])
-  return times.sort((a, b) => a - b)
+/** `RUNS` taps at the given slowdown. */
+async function runs(browser: Browser, origin: string, c: Case, slowdown: number): Promise<Tap[]> {
+  const taps: Tap[] = []
+  for (let i = 0; i < RUNS; i++) taps.push(await once(browser, origin, c, slowdown))
+  return taps
 }
+
+/** One figure of the taps, fastest first. */
+const figure = (taps: Tap[], name: keyof Tap) => taps.map((t) => t[name]).sort((a, b) => a - b)
 
 const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)]
 
@@ -148,12 +178,16 @@ export async function run(): Promise<void> {
   try {
     console.log(`this machine now: a fixed piece of script takes ${Math.round(await calibration(browser))} ms at ${CPU_SLOWDOWN}× CPU (the figures at ${CPU_SLOWDOWN}× swing with the machine's load, not always in step with it)`)
     for (const c of CASES) {
-      const slowed = await runs(browser, services.origin, c, CPU_SLOWDOWN, 'painted')
-      const unthrottled = await runs(browser, services.origin, c, 1, 'seen')
-      const m = median(slowed)
+      const slowed = await runs(browser, services.origin, c, CPU_SLOWDOWN)
+      const unthrottled = await runs(browser, services.origin, c, 1)
+      const painted = figure(slowed, 'painted')
+      const nextFrame = figure(slowed, 'nextFrame')
+      const seen = figure(unthrottled, 'seen')
+      const m = median(painted)
       console.log(
-        `${c.name}: ${Math.round(m)} ms median (${Math.round(slowed[0])}–${Math.round(slowed[RUNS - 1])}) at ${CPU_SLOWDOWN}× CPU, budget ${BUDGET_MS} ms: ${m <= BUDGET_MS ? 'ok' : 'OVER'}` +
-          `; unthrottled, from the click to its content standing: ${median(unthrottled).toFixed(1)} ms (${unthrottled[0].toFixed(1)}–${unthrottled[RUNS - 1].toFixed(1)})`,
+        `${c.name}: ${Math.round(m)} ms median (${Math.round(painted[0])}–${Math.round(painted[RUNS - 1])}) at ${CPU_SLOWDOWN}× CPU, budget ${BUDGET_MS} ms: ${m <= BUDGET_MS ? 'ok' : 'OVER'}` +
+          `; the frame after it: ${Math.round(median(nextFrame))} ms` +
+          `; unthrottled, from the click to its content standing: ${median(seen).toFixed(1)} ms (${seen[0].toFixed(1)}–${seen[RUNS - 1].toFixed(1)})`,
       )
     }
   } finally {
