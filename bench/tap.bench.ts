@@ -82,10 +82,11 @@ async function tapToPainted(page: Page, c: Case): Promise<Tap> {
       }).observe({ type: 'element' })
       const check = () => {
         if (window.__tapped === undefined) return false
-        // Seen: with text, laid out and not hidden (a page still drawn out of sight is). The text is
-        // looked at first: asking whether an element is seen brings the page's styles up to date, which
-        // the bench would otherwise make the page do at every change of an element still empty.
-        const el = Array.from(document.querySelectorAll(shown)).find((n) => n.textContent.trim() && n.checkVisibility({ visibilityProperty: true }))
+        // Seen: with text, laid out, not hidden and not see-through (a page drawn out of sight is one or
+        // the other). The text is looked at first: asking whether an element is seen brings the page's
+        // styles up to date, which the bench would otherwise make the page do at every change of an
+        // element still empty.
+        const el = Array.from(document.querySelectorAll(shown)).find((n) => n.textContent.trim() && n.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
         if (!el) return false
         tap.seen = performance.now() - (window.__clicked ?? window.__tapped)
         // Timed before it is painted: the element and all it holds (a text is timed on the block that holds it).
