@@ -48,6 +48,8 @@ const EARLY_READS: Record<string, (query: Record<string, string>, picture: (url:
 }
 
 const noPicture = () => undefined
+const pictureAfterInput = (url: string) => void setTimeout(() => preloadPicture(url), 0)
+const pictureBy = { true: preloadPicture, false: noPicture, 'after-input': pictureAfterInput }
 
 /**
  * Starts the early reads of the page at `path`, if it has any (undefined when it has none); the
@@ -60,7 +62,7 @@ export function readEarly(path: string, query: Record<string, string>, options: 
   const type = networkTypeNow()
   if (type === 'none' || type === 'unknown') return Promise.resolve(false)
   // An early read that fails costs nothing: the page asks again itself.
-  return reads(query, options.pictures === false ? noPicture : preloadPicture).then(
+  return reads(query, pictureBy[`${options.pictures ?? true}`]).then(
     () => true,
     () => false,
   )

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from '@/platform/navigation/PageStack.vue'
 import { IN_VIEW_MS, navigateBack, navigateTo, registerPages, resetNavigation, startNavigation, useReadAheadInView, type PageDef } from '@/platform/navigation'
+import type { EarlyReadOptions } from '@/platform/navigation/types'
 import PageNotFound from '@/components/page-not-found.vue'
 import { handReportedObserver } from '../helpers/in-view'
 
@@ -14,7 +15,7 @@ const ListPage = defineComponent(() => {
   return () => h('div', [1, 2, 3].map((id) => withDirectives(h('div', { class: `card card-${id}` }), [[vReadAhead, `/pages/spot?id=${id}`]])))
 })
 
-const spotReads = vi.fn(async (_query: Record<string, string>, _options?: { pictures?: boolean }) => true)
+const spotReads = vi.fn(async (_query: Record<string, string>, _options?: EarlyReadOptions) => true)
 const pages: PageDef[] = [
   { path: '/pages/list', title: 'list', tab: true, load: async () => ListPage },
   { path: '/pages/spot', title: 'spot', load: async () => defineComponent(() => () => h('div', 'spot')), early: spotReads },

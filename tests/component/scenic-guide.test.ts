@@ -95,8 +95,8 @@ describe('the guide tab', () => {
     await switchTab(GUIDE)
     await settle()
     await w.findAll('[data-test="guide-item"]')[1].trigger('pointerdown')
-    // With the page's pictures (no options): the card is pressed.
-    expect(early).toHaveBeenCalledWith({ id: '7431' }, undefined)
+    // With the page's pictures, asked for once the touch's events are through: the card is pressed.
+    expect(early).toHaveBeenCalledWith({ id: '7431' }, { pictures: 'after-input' })
     await w.findAll('[data-test="guide-item"]')[1].trigger('click')
     await settle()
     expect(routes().at(-1)).toBe(`${DETAIL}?id=7431`)

@@ -62,4 +62,19 @@ describe('the first reads of a page', () => {
     const spot = /scenic-detail\?id=(\d+)/.exec(app.page.url())![1]
     expect(spotReads().filter((r) => r.startsWith(`/Api/Travels/snicDetail?id=${spot}&`))).toHaveLength(1)
   })
+
+  // A spot read ahead in view leaves its pictures; the press that may open it fetches its big one.
+  it('should fetch the big picture of a spot whose card is pressed, the one its page then draws', async () => {
+    await app.open('/pages/scenic-guide/scenic-guide')
+    const preloads = () => app.page.evaluate(() => Array.from(document.querySelectorAll('link[rel="preload"][as="image"]'), (l) => (l as HTMLLinkElement).href))
+    const card = app.page.locator('[data-test="guide-item"]').nth(1)
+    await card.waitFor()
+    await app.page.waitForLoadState('networkidle')
+    const before = await preloads()
+    await card.dispatchEvent('pointerdown')
+    await expect.poll(async () => (await preloads()).length).toBe(before.length + 1)
+    const fetched = (await preloads()).find((href) => !before.includes(href))
+    await card.click()
+    await expect.poll(() => app.page.locator('.page:not(.page--hidden) [data-test="spot-banner"] img').getAttribute('src').then((src) => src && new URL(src, app.page.url()).href)).toBe(fetched)
+  })
 })

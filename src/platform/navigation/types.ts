@@ -24,8 +24,11 @@ export interface PageDef {
 }
 
 export interface EarlyReadOptions {
-  /** Also fetch the first picture the page draws (default true); reads ahead of a tap leave it. */
-  pictures?: boolean
+  /**
+   * Also fetch the first picture the page draws (default true); reads ahead of a tap leave it, and a
+   * press asks for it in a task of its own (`'after-input'`).
+   */
+  pictures?: boolean | 'after-input'
 }
 
 export interface TabBarItem {
