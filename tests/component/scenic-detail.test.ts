@@ -120,7 +120,7 @@ describe('the spot detail', () => {
     expect(w.find('[data-test="spot-title"]').text()).toBe('翠微瀑布')
     expect(w.find('.spot__tag').text()).toBe('必游')
     expect(w.find('[data-test="spot-distance"]').text()).toBe('距离您962m')
-    // The text comes in the frame after the rest. (DOMPurify does not clean under happy-dom: the
+    // The text and the nearby spots come in the frame after the rest. (DOMPurify does not clean under happy-dom: the
     // browser journey checks the sanitising.)
     await vi.waitFor(() => expect(w.find('[data-test="spot-content"]').isVisible()).toBe(true))
     expect(w.find('[data-test="spot-content"]').text()).toContain('瀑布')
@@ -293,7 +293,8 @@ describe('the spot detail', () => {
     const w = await openDetail(12)
     expect(api.getSnicDetail).not.toHaveBeenCalled()
     expect(w.find('[data-test="spot-title"]').text()).toBe('翠微瀑布')
-    expect(w.findAll('[data-test="nearby-item"]').map((n) => n.text())).toEqual(['翠微谷', '翠微瀑布'])
+    // Drawn with the text, once the rest has been painted.
+    await vi.waitFor(() => expect(w.findAll('[data-test="nearby-item"]').map((n) => n.text())).toEqual(['翠微谷', '翠微瀑布']))
     await navigateTo(`${DETAIL}?id=999`)
     await settle()
     expect(routes().at(-1)).toBe(`${DETAIL}?id=999`)
