@@ -304,8 +304,8 @@ describe('tab pages made ahead', () => {
     expect(routes()).toEqual(['/pages/home'])
     expect(w.find('.page--hidden .p-guide').exists()).toBe(true)
     expect(w.find('.page--hidden .p-my').exists()).toBe(true)
-    // Laid out while unseen, until first shown.
-    expect(w.findAll('.page--ahead')).toHaveLength(2)
+    // Laid out while unseen and out of reach, until first shown.
+    expect(w.findAll('.page--ahead[inert]')).toHaveLength(2)
     expect(w.find('.p-shop').exists()).toBe(false)
 
     log.length = 0
@@ -315,6 +315,7 @@ describe('tab pages made ahead', () => {
     await settle()
     expect(log).toEqual(['home:hide', 'guide:show', 'guide:hide', 'shop:load:{}', 'shop:show', 'shop:hide', 'my:show'])
     expect(w.findAll('.page--ahead')).toHaveLength(0)
+    expect(w.findAll('[inert]')).toHaveLength(0)
     expect(early.guide).toHaveBeenCalledTimes(1)
     expect(early.shop).toHaveBeenCalledTimes(2)
   })

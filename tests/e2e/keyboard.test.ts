@@ -108,3 +108,27 @@ describe('the app by keyboard alone in a phone-sized browser', () => {
     await page.locator('.banner', { hasText: '离线包下载成功' }).waitFor({ timeout: 60000 })
   })
 })
+
+// Tab pages and spares made ahead stand laid out and painted, see-through, over the page on screen
+// until first shown: neither a key nor a finger may reach them meanwhile.
+describe('pages made ahead, out of sight', () => {
+  let app: AppSession
+  beforeAll(async () => {
+    app = await openApp('/pages/index/index')
+  })
+  afterAll(async () => app?.close())
+
+  it('should leave the keyboard and the taps to the page on screen', async () => {
+    const { page } = app
+    await page.locator('[data-test="skip"]').click()
+    await page.locator('.tabbar').waitFor()
+    await expect.poll(() => page.locator('.page--ahead').count(), { timeout: 10000 }).toBeGreaterThan(1)
+    const ahead = () => page.evaluate(() => !!document.activeElement?.closest('.page--ahead'))
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab')
+      expect(await ahead()).toBe(false)
+    }
+    const hit = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.page')?.getAttribute('data-route'))
+    expect(hit).toBe('/pages/index/index')
+  })
+})

@@ -68,7 +68,7 @@ describe('booking a hotel room and cancelling it, in a phone-sized browser', () 
     expect(await top().locator('[data-test="room"]').count()).toBe(3)
     expect(await top().getByText('入住').count()).toBeGreaterThan(0)
     expect(await top().locator('[data-test="goods-reserve"]').count()).toBe(0)
-    await app.page.locator('[data-test="skeleton"]:visible').waitFor({ state: 'detached' })
+    await top().locator('[data-test="skeleton"]:visible').waitFor({ state: 'detached' })
     await expect.poll(() => seriousViolations(app.page), WAIT).toEqual([])
     // A stay of two nights: the check-out day two days from today, picked option by option.
     stay = await app.page.evaluate(() => {
