@@ -315,6 +315,8 @@ describe('tab pages made ahead', () => {
     await settle()
     expect(log).toEqual(['home:hide', 'guide:show', 'guide:hide', 'shop:load:{}', 'shop:show', 'shop:hide', 'my:show'])
     expect(w.findAll('.page--ahead')).toHaveLength(0)
+    // Within reach once drawn.
+    await idle()
     expect(w.findAll('[inert]')).toHaveLength(0)
     expect(early.guide).toHaveBeenCalledTimes(1)
     expect(early.shop).toHaveBeenCalledTimes(2)
