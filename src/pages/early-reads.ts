@@ -1,6 +1,6 @@
 import { $http } from '@/utils/api'
 import { networkTypeNow } from '@/platform/network'
-import { preloadPicture } from '@/platform/preload'
+import { preloadPicture, preloadPictureWhenIdle } from '@/platform/preload'
 import { decodeQueryValue } from '@/platform/navigation/query'
 import type { EarlyReadOptions } from '@/platform/navigation/types'
 import { typeTab } from './scenic-guide/type-tabs'
@@ -48,8 +48,7 @@ const EARLY_READS: Record<string, (query: Record<string, string>, picture: (url:
 }
 
 const noPicture = () => undefined
-const pictureAfterInput = (url: string) => void setTimeout(() => preloadPicture(url), 0)
-const pictureBy = { true: preloadPicture, false: noPicture, 'after-input': pictureAfterInput }
+const pictureBy = { true: preloadPicture, false: noPicture, 'after-input': preloadPictureWhenIdle }
 
 /**
  * Starts the early reads of the page at `path`, if it has any (undefined when it has none); the

@@ -14,3 +14,16 @@ export function preloadPicture(url: string): void {
   link.fetchPriority = 'high'
   document.head.appendChild(link)
 }
+
+/** How long a picture asked for at an idle moment waits for one at most. */
+export const PICTURE_IDLE_MS = 100
+
+/**
+ * `preloadPicture` at the browser's next idle moment (within `PICTURE_IDLE_MS`): for a card pressed,
+ * whose page may be opened by the same touch. While a finger is held down the moment comes at once;
+ * a tap's own work, opening the page (which draws the picture itself), goes first.
+ */
+export function preloadPictureWhenIdle(url: string): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => preloadPicture(url), { timeout: PICTURE_IDLE_MS })
+  else setTimeout(() => preloadPicture(url), 0)
+}
