@@ -26,7 +26,7 @@ export interface PageDef {
 export interface EarlyReadOptions {
   /**
    * Also fetch the first picture the page draws (default true); reads ahead of a tap leave it, and a
-   * press asks for it in a task of its own (`'after-input'`).
+   * press asks for it at the first idle moment after it (`'after-input'`).
    */
   pictures?: boolean | 'after-input'
 }
