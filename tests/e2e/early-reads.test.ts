@@ -37,6 +37,9 @@ describe('the first reads of a page', () => {
     ['/pages/index/news/list', '[data-test="news-item"]', [[/^\/Api\/Home\/newsList\?.*page_num=1\b/, 4]]],
     ['/pages/shopping/category/category', '[data-test="specialty-item"]', [[/^\/Api\/Specialty\/specialtyType\?/, 1], [/^\/Api\/Specialty\/specialtyList\?.*page_num=1\b/, SPECIALTY_CATEGORIES.length]]],
   ] as [string, string, [RegExp, number][]][])('should be asked once each when the app opens at %s', async (route, shown, expected) => {
+    // The page of the case before is gone first: the spots it had in view (翠微瀑布, 1001, first of all)
+    // are read ahead at an idle moment, which a busy machine may give late.
+    await app.page.goto('about:blank')
     const { reads, stop } = recordReads()
     await app.open(route)
     await app.page.locator(shown).first().waitFor()
