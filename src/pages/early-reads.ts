@@ -48,7 +48,6 @@ const EARLY_READS: Record<string, (query: Record<string, string>, picture: (url:
 }
 
 const noPicture = () => undefined
-const pictureBy = { true: preloadPicture, false: noPicture, 'after-input': preloadPictureWhenIdle }
 
 /**
  * Starts the early reads of the page at `path`, if it has any (undefined when it has none); the
@@ -61,7 +60,8 @@ export function readEarly(path: string, query: Record<string, string>, options: 
   const type = networkTypeNow()
   if (type === 'none' || type === 'unknown') return Promise.resolve(false)
   // An early read that fails costs nothing: the page asks again itself.
-  return reads(query, pictureBy[`${options.pictures ?? true}`]).then(
+  const picture = options.pictures === false ? noPicture : options.pictures === 'after-input' ? preloadPictureWhenIdle : preloadPicture
+  return reads(query, picture).then(
     () => true,
     () => false,
   )

@@ -141,7 +141,7 @@ export const EARLY_ANSWER_WAIT_MS = 120
 export function readAhead(url: string): void {
   const { path, query } = splitUrl(url)
   const def = registry.defs.get(path)
-  // The picture is asked for after the touch's events: a tap's own work, opening the page, goes first.
+  // The picture is asked for at the first idle moment after the press: a tap's own work, opening the page, goes first.
   if (def) void startEarlyReads(def, query, { pictures: 'after-input' })
 }
 
