@@ -20,8 +20,9 @@ export const PICTURE_IDLE_MS = 100
 
 /**
  * `preloadPicture` at the browser's next idle moment (within `PICTURE_IDLE_MS`): for a card pressed,
- * whose page may be opened by the same touch. While a finger is held down the moment comes at once;
- * a tap's own work, opening the page (which draws the picture itself), goes first.
+ * whose page may be opened by the same touch, and a page opened in the app. While a finger is held
+ * down the moment comes at once; a tap's own work, opening the page (which draws the picture itself),
+ * goes first, and a page whose code is still on its way leaves the moment free.
  */
 export function preloadPictureWhenIdle(url: string): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => preloadPicture(url), { timeout: PICTURE_IDLE_MS })

@@ -23,11 +23,13 @@ import {
   isLaunchPage,
   makeTabsAheadWhenIdle,
   makeSpareWhenIdle,
+  readAhead,
   switchTab,
   type PageDef,
 } from '@/platform/navigation'
 import PageNotFound from '@/components/page-not-found.vue'
 import { EARLY_ANSWER_WAIT_MS } from '@/platform/navigation/stack'
+import type { EarlyReadOptions } from '@/platform/navigation/types'
 
 const log: string[] = []
 
@@ -256,6 +258,38 @@ describe('a page with early reads', () => {
     await vi.advanceTimersByTimeAsync(1)
     await slow
     expect(routes()).toEqual(['/pages/home', '/pages/quick', '/pages/slow'])
+  })
+})
+
+describe('the early reads of a page opened', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    resetNavigation()
+  })
+
+  it("should send them at launch with the picture at once; in the app with the picture after the tap's work; once for a press and the tap it makes", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    const early = vi.fn(async (_query: Record<string, string>, _options?: EarlyReadOptions) => true)
+    registerPages([def('/pages/home', { tab: true }), def('/pages/a', { early })], tabBar, PageNotFound)
+    await startNavigation({ history: null, initialUrl: '/pages/a?id=1' })
+    const sent = () => early.mock.calls.map(([query, options]) => `${query.id}:${options?.pictures}`)
+    expect(sent()).toEqual(['1:true'])
+
+    await navigateTo('/pages/a?id=2')
+    expect(sent()).toEqual(['1:true', '2:after-input'])
+
+    // A press, and the tap it was the start of: the page takes the press's reads.
+    readAhead('/pages/a?id=3')
+    await navigateTo('/pages/a?id=3')
+    expect(sent().slice(2)).toEqual(['3:after-input'])
+
+    // A press that opened nothing (the start of a scroll), or one long before: the page reads itself.
+    readAhead('/pages/a?id=4')
+    await navigateTo('/pages/a?id=5')
+    readAhead('/pages/a?id=6')
+    await vi.advanceTimersByTimeAsync(5000)
+    await navigateTo('/pages/a?id=6')
+    expect(sent().slice(3)).toEqual(['4:after-input', '5:after-input', '6:after-input', '6:after-input'])
   })
 })
 

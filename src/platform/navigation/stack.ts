@@ -96,7 +96,7 @@ async function entryOf(url: string, early: boolean): Promise<PageEntry> {
   const at = joinUrl(path, search)
   const def = registry.defs.get(path)
   if (!def) return newEntry(at, path, query, { path: NOT_FOUND_PATH, title: '页面不存在', load: async () => registry.notFound! }, registry.notFound!)
-  const answered = early ? startEarlyReads(def, query) : undefined
+  const answered = early ? (readsOfPress(at) ?? startEarlyReads(def, query, { pictures: navState.ready ? 'after-input' : true })) : undefined
   const entry = (early && takeSpare(def, at, query)) || newEntry(at, path, query, def, codeOf.get(def) ?? (await loadCode(def)))
   if (answered && navState.ready) await firstOf(answered, EARLY_ANSWER_WAIT_MS)
   return entry
@@ -131,6 +131,12 @@ function newEntry(url: string, path: string, query: Record<string, string>, def:
  */
 export const EARLY_ANSWER_WAIT_MS = 120
 
+/** How long after a press the page its tap opens takes the press's reads: a tap is shorter. */
+const PRESS_READS_MS = 1000
+
+/** The reads of the last card pressed, for the page its tap then opens. */
+let pressed: { at: string; since: number; answered: Promise<boolean> | undefined } | null = null
+
 /**
  * Sends the early reads of the page at `url` before it is opened: a card that opens a page calls it
  * when pressed, so that the answer is on its way while the finger is still down (a tap holds it there
@@ -139,10 +145,23 @@ export const EARLY_ANSWER_WAIT_MS = 120
  * while its answer waits asks nothing more.
  */
 export function readAhead(url: string): void {
-  const { path, query } = splitUrl(url)
+  const { path, query, search } = splitUrl(url)
   const def = registry.defs.get(path)
+  if (!def) return
   // The picture is asked for at the first idle moment after the press: a tap's own work, opening the page, goes first.
-  if (def) void startEarlyReads(def, query, { pictures: 'after-input' })
+  pressed = { at: joinUrl(path, search), since: performance.now(), answered: startEarlyReads(def, query, { pictures: 'after-input' }) }
+}
+
+/**
+ * The early reads a press sent for the page at `at` (its path and query), if that press was the
+ * start of the tap opening it: the page waits for them instead of sending them again (which would
+ * sign each read again and ask for the picture once more, in the tap's own time).
+ */
+function readsOfPress(at: string): Promise<boolean> | undefined {
+  const p = pressed
+  pressed = null
+  if (!p || p.at !== at || performance.now() - p.since > PRESS_READS_MS) return undefined
+  return p.answered
 }
 
 /**
@@ -592,6 +611,7 @@ export function resetNavigation(): void {
   navState.launchKey = null
   navState.spares = []
   spareOf.clear()
+  pressed = null
   opening = 0
   idleQueue.length = 0
   idleAsked = false

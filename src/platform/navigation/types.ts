@@ -25,8 +25,10 @@ export interface PageDef {
 
 export interface EarlyReadOptions {
   /**
-   * Also fetch the first picture the page draws (default true); reads ahead of a tap leave it, and a
-   * press asks for it at the first idle moment after it (`'after-input'`).
+   * Also fetch the first picture the page draws (default true: the page the app opens on); reads
+   * ahead of a tap leave it; a press, and a page opened in the app, ask for it at the first idle
+   * moment after the input's own work (`'after-input'`): a page drawn in that work asks for its
+   * picture itself, and the fetch ahead serves one whose code is still on its way.
    */
   pictures?: boolean | 'after-input'
 }
