@@ -9,8 +9,11 @@ import { buildApp, chromePath, PHONE, startServices } from './app-services'
 // the new page's content, as the browser times that frame (element timing, the paint timing that
 // Largest Contentful Paint is made of, asked for on the shown element). The tap is a touch, as on a
 // phone: a mouse click would add a pointer moved over the page, hover styles and the hit tests the
-// browser makes for a pointer left over a page that changes, none of which a phone has. Each run
-// starts the app afresh; the median of ten runs is reported against the 200 ms budget.
+// browser makes for a pointer left over a page that changes, none of which a phone has. It is the
+// browser's own touch at the middle of what is tapped (checked beforehand to land on it): the test
+// tool's tap would also run its own checks of what each of the touch's events hits, in the page and
+// in the tap's time (~10 ms at 4×). Each run starts the app afresh; the median of ten runs is
+// reported against the 200 ms budget.
 //
 // Beside it, the start of the animation frame after that one (two frames on from the content's
 // standing): the figure this bench reported first, a guess at the paint from the page's side. For
@@ -62,7 +65,20 @@ interface Tap {
 /** The name the shown element is timed by. */
 const TIMED = 'tap-bench-shown'
 
-async function tapToPainted(page: Page, c: Case): Promise<Tap> {
+/** The middle of the first element `selector` finds, once it is checked that a touch there lands on it. */
+async function middleOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const target = page.locator(selector).first()
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`${selector} is not laid out`)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const lands = await target.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), { x, y })
+  if (!lands) throw new Error(`a touch at the middle of ${selector} lands on something else`)
+  return { x, y }
+}
+
+async function tapToPainted(page: Page, c: Case, at: { x: number; y: number }): Promise<Tap> {
   // A script text, not a function: the bench runs through a transpiler that would name the function's
   // helpers, and those names do not exist in the page.
   await page.evaluate(`(() => {
@@ -99,7 +115,7 @@ async function tapToPainted(page: Page, c: Case): Promise<Tap> {
       observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
     })
   })()`)
-  await page.locator(c.tap).first().tap()
+  await page.touchscreen.tap(at.x, at.y)
   return (await page.evaluate('window.__painted')) as Tap
 }
 
@@ -114,9 +130,10 @@ async function once(browser: Browser, origin: string, c: Case, slowdown: number)
     }
     await page.locator(c.tap).first().waitFor()
     await page.waitForLoadState('networkidle')
+    const at = await middleOf(page, c.tap)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-    return await tapToPainted(page, c)
+    return await tapToPainted(page, c, at)
   } finally {
     await context.close()
   }
