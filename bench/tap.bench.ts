@@ -13,7 +13,7 @@ import { buildApp, chromePath, PHONE, startServices } from './app-services'
 // browser's own touch at the middle of what is tapped (checked beforehand to land on it): the test
 // tool's tap would also run its own checks of what each of the touch's events hits, in the page and
 // in the tap's time (~10 ms at 4×). Each run starts the app afresh; the median of ten runs is
-// reported against the 200 ms budget.
+// reported against the 200 ms budget, the cases taking turns run by run.
 //
 // Beside it, the start of the animation frame after that one (two frames on from the content's
 // standing): the figure this bench reported first, a guess at the paint from the page's side. For
@@ -139,10 +139,17 @@ async function once(browser: Browser, origin: string, c: Case, slowdown: number)
   }
 }
 
-/** `RUNS` taps at the given slowdown. */
-async function runs(browser: Browser, origin: string, c: Case, slowdown: number): Promise<Tap[]> {
-  const taps: Tap[] = []
-  for (let i = 0; i < RUNS; i++) taps.push(await once(browser, origin, c, slowdown))
+/**
+ * `RUNS` taps of each case at 4× and unthrottled, the cases taking turns: a slow minute of the
+ * machine falls on every case alike, not on all ten runs of one.
+ */
+async function allRuns(browser: Browser, origin: string): Promise<{ slowed: Tap[]; unthrottled: Tap[] }[]> {
+  const taps = CASES.map(() => ({ slowed: [] as Tap[], unthrottled: [] as Tap[] }))
+  for (let i = 0; i < RUNS; i++)
+    for (const [k, c] of CASES.entries()) {
+      taps[k].slowed.push(await once(browser, origin, c, CPU_SLOWDOWN))
+      taps[k].unthrottled.push(await once(browser, origin, c, 1))
+    }
   return taps
 }
 
@@ -195,9 +202,9 @@ export async function run(): Promise<void> {
   })
   try {
     console.log(`this machine now: a fixed piece of script takes ${Math.round(await calibration(browser))} ms at ${CPU_SLOWDOWN}× CPU (the figures at ${CPU_SLOWDOWN}× swing with the machine's load, not always in step with it)`)
-    for (const c of CASES) {
-      const slowed = await runs(browser, services.origin, c, CPU_SLOWDOWN)
-      const unthrottled = await runs(browser, services.origin, c, 1)
+    const taps = await allRuns(browser, services.origin)
+    for (const [k, c] of CASES.entries()) {
+      const { slowed, unthrottled } = taps[k]
       const painted = figure(slowed, 'painted')
       const nextFrame = figure(slowed, 'nextFrame')
       const seen = figure(unthrottled, 'seen')
