@@ -30,10 +30,18 @@ export class LocationError extends Error {
  */
 let last: { position: Position; at: number } | null = null
 
+/** How old a remembered position may be by default, in ms. */
+const REMEMBERED_MS = 30000
+
+/** Whether `getLocation` would give a remembered position at once (no older than `maximumAge`), without asking the device. */
+export function positionRemembered(maximumAge = REMEMBERED_MS): boolean {
+  return !!last && Date.now() - last.at <= maximumAge
+}
+
 export function getLocation(options: LocationOptions = {}): Promise<Position> {
   const timeout = options.timeout ?? 10000
-  const maximumAge = options.maximumAge ?? 30000
-  if (last && Date.now() - last.at <= maximumAge) return Promise.resolve({ ...last.position })
+  const maximumAge = options.maximumAge ?? REMEMBERED_MS
+  if (last && positionRemembered(maximumAge)) return Promise.resolve({ ...last.position })
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new LocationError('getLocation:fail no location on this device'))

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 
 
 const api = vi.hoisted(() => ({ getSnicDetail: vi.fn() }))
-const where = vi.hoisted(() => ({ getLocation: vi.fn() }))
+const where = vi.hoisted(() => ({ getLocation: vi.fn(), positionRemembered: vi.fn(() => false) }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 /** Every player the page created, with what was done to it. */
 const players = vi.hoisted(() => [] as { src: string; autoplay: boolean; calls: string[]; raise(name: string): void; currentTime: number; duration: number }[])

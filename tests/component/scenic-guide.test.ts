@@ -5,7 +5,7 @@ const api = vi.hoisted(() => ({
   getSnic: vi.fn(),
   getSnicList: vi.fn(),
 }))
-const where = vi.hoisted(() => ({ getLocation: vi.fn() }))
+const where = vi.hoisted(() => ({ getLocation: vi.fn(), positionRemembered: vi.fn(() => false) }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 
 vi.mock('@/utils/api', () => ({ $http: api }))
@@ -187,6 +187,22 @@ describe('the guide tab', () => {
     await settle()
     await switchTab('/pages/index/index')
     await switchTab(GUIDE)
+    await settle()
+    expect(where.getLocation).toHaveBeenCalledTimes(1)
+    expect(w.find('[data-test="guide-distance"]').text()).toBe('481.0m')
+  })
+
+  it.each([
+    ['a position the phone gave moments ago at once, the page drawn with its distances', true],
+    ["the phone's position once the page has been painted", false],
+  ])('should take %s', async (_label, remembered) => {
+    where.positionRemembered.mockReturnValue(remembered)
+    const w = await mountScenicPages({ [GUIDE]: GuidePage })
+    await makeTabAhead(GUIDE)
+    await settle()
+    const shown = switchTab(GUIDE)
+    await shown
+    expect(where.getLocation).toHaveBeenCalledTimes(remembered ? 1 : 0)
     await settle()
     expect(where.getLocation).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test="guide-distance"]').text()).toBe('481.0m')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { forgetPosition, getLocation } from '@/platform/location'
+import { forgetPosition, getLocation, positionRemembered } from '@/platform/location'
 
 type Answer = { coords: { latitude: number; longitude: number }; timestamp: number } | { code: number; message: string }
 
@@ -26,8 +26,11 @@ describe('getLocation', () => {
   it('should give the last position again at once while it is younger than the age asked for, and ask the device after', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const asked = fakeGeolocation([fix(30.1), fix(30.2), fix(30.3)])
+    expect(positionRemembered()).toBe(false)
     expect(await getLocation()).toEqual({ latitude: 30.1, longitude: 119.7 })
     vi.advanceTimersByTime(29_000)
+    expect(positionRemembered()).toBe(true)
+    expect(positionRemembered(10_000)).toBe(false)
     expect(await getLocation()).toEqual({ latitude: 30.1, longitude: 119.7 })
     expect(asked).toHaveBeenCalledTimes(1)
     // A caller that wants a fresher one gets it.
