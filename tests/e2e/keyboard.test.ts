@@ -109,7 +109,7 @@ describe('the app by keyboard alone in a phone-sized browser', () => {
   })
 })
 
-// Tab pages and spares made ahead stand laid out and painted, see-through, over the page on screen
+// Tab pages and spares made ahead stand styled and laid out, see-through, over the page on screen
 // until first shown: neither a key nor a finger may reach them meanwhile.
 describe('pages made ahead, out of sight', () => {
   let app: AppSession
